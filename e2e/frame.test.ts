@@ -1,0 +1,74 @@
+import { test, expect, frame, platformEvents } from './fixtures'
+
+test.describe('app frame', () => {
+  test('opens on the entry page and lands on the home tab; the tab bar switches', async ({ app, page }) => {
+    await app()
+    await expect(frame(page, 'pages/index/index')).toBeVisible()
+    await expect(page.locator('section[data-route="pages/index/transition"]')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    const bar = page.getByTestId('tab-bar')
+    for (const t of ['首页', '加油站', 'VIP专区', '账号']) await expect(bar.getByText(t, { exact: true })).toBeVisible()
+    await bar.getByText('加油站').tap()
+    await expect(frame(page, 'pages/cleer/cleer')).toBeVisible()
+    await expect(frame(page, 'pages/index/index')).toBeHidden()
+    await expect(page).toHaveURL(/#\/pages\/cleer\/cleer$/)
+    await expect(bar.locator('.tab.selected')).toHaveText('加油站')
+    await bar.getByText('VIP专区').tap()
+    await expect(frame(page, 'pages/mycourse/mycourse').getByTestId('title-bar')).toContainText('VIP')
+    expect(await platformEvents(page, 'orientation')).toEqual([expect.objectContaining({ value: 'portrait-primary' })])
+  })
+
+  test('back key on a tab page: a second press within 1000 ms quits, one later does not', async ({ app, page }) => {
+    await app()
+    await expect(frame(page, 'pages/index/index')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.van-toast')).toContainText('再按一次退出应用')
+    await page.waitForTimeout(1100)
+    await page.goBack()
+    await expect(page.locator('.van-toast')).toContainText('再按一次退出应用')
+    expect(await platformEvents(page, 'quit')).toHaveLength(0)
+    await expect(frame(page, 'pages/index/index')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('app-quit')).toBeVisible()
+    expect(await platformEvents(page, 'quit')).toHaveLength(1)
+  })
+
+  test('a deep link opens its route under its title; back goes home', async ({ app, page }) => {
+    await app('pages/lesson/lesson')
+    const f = frame(page, 'pages/lesson/lesson')
+    await expect(f.getByTestId('title-bar')).toContainText('课程')
+    await expect(page.getByTestId('tab-bar')).toHaveCount(0)
+    await page.goBack()
+    await expect(frame(page, 'pages/index/index')).toBeVisible()
+  })
+
+  test('a blue-bar page shows the blue bar with white text', async ({ app, page }) => {
+    await app('pages/KnowHist/KnowHist')
+    const bar = frame(page, 'pages/KnowHist/KnowHist').getByTestId('title-bar')
+    await expect(bar).toContainText('历史记录')
+    await expect(bar).toHaveCSS('background-color', 'rgb(25, 132, 250)')
+    await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)')
+  })
+
+  test('an unknown route does not open', async ({ app, page }) => {
+    await app('pages/nowhere/nowhere')
+    await expect(frame(page, 'pages/index/index')).toBeVisible()
+    await expect(page.locator('section[data-route="pages/nowhere/nowhere"]')).toHaveCount(0)
+  })
+
+  test('a push message becomes a banner and a stored record', async ({ app, page, backend }) => {
+    await app()
+    await expect(frame(page, 'pages/index/index')).toBeVisible()
+    await expect.poll(() => backend.push.connected).toBeGreaterThan(0)
+    await backend.send({ type: 'receive', title: '开课提醒', content: '今晚八点数学直播', payload: { id: 7 } })
+    await backend.send({ type: 'receive', title: '作业', content: '作业已批改', payload: {} })
+    const banners = page.getByTestId('push-banner')
+    await expect(banners).toHaveCount(2)
+    await expect(banners.first()).toContainText('今晚八点数学直播')
+    const list = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('lumora-kv:corvane_2020_msg_key')!).v))
+    expect(list).toEqual([
+      { title: '开课提醒', content: '今晚八点数学直播', msgdate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) },
+      { title: '作业', content: '作业已批改', msgdate: expect.any(String) },
+    ])
+  })
+})

@@ -1,0 +1,33 @@
+// Draws the app's own pictures (tab icons, placeholders, the watermark
+// background) with Debian's chromium. Run by hand; the PNGs are committed.
+import { chromium } from '@playwright/test'
+import { execSync } from 'node:child_process'
+
+const exe = process.env.CHROMIUM_PATH ?? execSync('which chromium').toString().trim()
+const icons = {
+  home: '<path d="M4 11 12 4l8 7v9h-5v-6H9v6H4z"/>',
+  cleer: '<path d="M13 2 5 14h6l-1 8 8-12h-6z"/>',
+  vip: '<path d="M3 8l4 4 5-7 5 7 4-4-2 11H5z"/>',
+  mine: '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z"/>',
+}
+const svgIcon = (body, color, filled) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="96" height="96" fill="${filled ? color : 'none'}" stroke="${color}" stroke-width="1.8" stroke-linejoin="round">${body}</svg>`
+
+const browser = await chromium.launch({ executablePath: exe })
+const page = await browser.newPage()
+async function shot(html, w, h, file, transparent = true) {
+  await page.setViewportSize({ width: w, height: h })
+  await page.setContent(`<html><body style="margin:0;background:transparent">${html}</body></html>`)
+  await page.screenshot({ path: file, omitBackground: transparent, clip: { x: 0, y: 0, width: w, height: h } })
+}
+for (const [name, body] of Object.entries(icons)) {
+  await shot(svgIcon(body, '#8a8a8a', false), 96, 96, `src/static/icon/${name}.png`)
+  const sel = name === 'vip' ? 'VIP_s' : `${name}_s`
+  await shot(svgIcon(body, '#0099ff', true), 96, 96, `src/static/icon/${sel}.png`)
+}
+await shot(`<div style="width:1920px;height:1080px;background:linear-gradient(135deg,#fafbfc,#eef2f7)"></div>`, 1920, 1080, 'src/static/video_watermark.png', false)
+await shot(`<div style="width:300px;height:150px;background:#eef1f5;display:flex;align-items:center;justify-content:center;color:#b4bcc8;font:600 28px sans-serif">Lumora</div>`, 300, 150, 'src/static/nopic.png', false)
+await shot(`<div style="width:200px;height:200px;border-radius:100px;background:#1984fa;display:flex;align-items:center;justify-content:center;color:#fff;font:700 64px sans-serif">L</div>`, 200, 200, 'src/static/logo.png')
+await shot(`<div style="width:160px;height:160px;border-radius:80px;background:#dfe6ef;display:flex;align-items:flex-end;justify-content:center;overflow:hidden"><div style="width:70px;height:70px;border-radius:35px;background:#b9c5d6;margin-bottom:70px;position:absolute"></div><div style="width:130px;height:70px;border-radius:65px 65px 0 0;background:#b9c5d6"></div></div>`, 160, 160, 'src/static/avatar.png')
+await shot(`<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180"><rect x="50" y="40" width="140" height="100" rx="10" fill="#eef3fa" stroke="#c9d6e8" stroke-width="3"/><path d="M50 70h140" stroke="#c9d6e8" stroke-width="3"/><circle cx="120" cy="108" r="18" fill="none" stroke="#c9d6e8" stroke-width="3"/></svg>`, 240, 180, 'src/static/empty.png')
+await browser.close()

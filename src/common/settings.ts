@@ -1,0 +1,87 @@
+// The one place that reads the build environment. Every default points at the
+// stand-in back end on the page's own origin, so a plain build runs locally.
+// A JSON object under the web-storage key "lumora:settings" overrides any value
+// at run time (tests and support use it to switch platform or back end).
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface Settings {
+  platform: PlatformName
+  /** admin API base */
+  ApiUrl: string
+  /** student API base */
+  StudentApiUrl: string
+  /** authentication API base */
+  AuthenticationUrl: string
+  /** update server base */
+  APKSERVER: string
+  /** mobile web site base (share links, payment hand-over) */
+  webSite: string
+  /** WeChat official account app id */
+  WeChatAppId: string
+  /** WeChat web authorisation host */
+  WeChatAuthHost: string
+  /** union id of the debug sign-in */
+  TestWxUnionId: string
+  /** union id of the guest sign-in */
+  Guest_WxUnionId: string
+  isDebug: boolean
+  /** App Store id and page of the app */
+  AppStoreId: string
+  AppStorePage: string
+  /** Apple's app lookup host */
+  AppleLookupHost: string
+  /** object store's public address */
+  OssHost: string
+  /** primary and backup video line hosts */
+  PlayHost: string
+  BackupPlayHost: string
+  /** push service base */
+  PushUrl: string
+}
+
+const env = import.meta.env
+const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:4173'
+// The backup line is the same stand-in reached under another loopback name.
+const backupOrigin = origin.replace('//127.0.0.1', '//localhost')
+
+function str(v: unknown, fallback: string): string {
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+function readOverrides(): Partial<Settings> {
+  try {
+    const raw = typeof localStorage !== 'undefined' ? localStorage.getItem('lumora:settings') : null
+    const parsed: unknown = raw ? JSON.parse(raw) : null
+    return parsed && typeof parsed === 'object' ? (parsed as Partial<Settings>) : {}
+  } catch {
+    return {}
+  }
+}
+
+function build(): Settings {
+  const platform = str(env.VITE_PLATFORM, 'android')
+  return {
+    platform: (['android', 'ios', 'web'].includes(platform) ? platform : 'android') as PlatformName,
+    ApiUrl: str(env.VITE_API_URL, origin + '/admin'),
+    StudentApiUrl: str(env.VITE_STUDENT_API_URL, origin + '/student'),
+    AuthenticationUrl: str(env.VITE_AUTH_URL, origin + '/auth'),
+    APKSERVER: str(env.VITE_APKSERVER, origin + '/update'),
+    webSite: str(env.VITE_WEBSITE, origin),
+    WeChatAppId: str(env.VITE_WECHAT_APPID, 'wx00lumora2021'),
+    WeChatAuthHost: str(env.VITE_WECHAT_AUTH_HOST, origin + '/wx'),
+    TestWxUnionId: str(env.VITE_TEST_WX_UNIONID, 'oTest-union-debug'),
+    Guest_WxUnionId: str(env.VITE_GUEST_WX_UNIONID, 'oGuest-union-visitor'),
+    isDebug: str(env.VITE_IS_DEBUG, 'false') === 'true',
+    AppStoreId: str(env.VITE_APPSTORE_ID, '1550000000'),
+    AppStorePage: str(env.VITE_APPSTORE_PAGE, origin + '/apple/app/id1550000000'),
+    AppleLookupHost: str(env.VITE_APPLE_LOOKUP_HOST, origin + '/apple'),
+    OssHost: str(env.VITE_OSS_HOST, origin + '/oss'),
+    PlayHost: str(env.VITE_PLAY_HOST, origin + '/media'),
+    BackupPlayHost: str(env.VITE_BACKUP_PLAY_HOST, backupOrigin + '/media'),
+    PushUrl: str(env.VITE_PUSH_URL, origin + '/push'),
+    ...readOverrides(),
+  }
+}
+
+export const settings: Settings = build()

@@ -1,0 +1,133 @@
+import { inject, getCurrentInstance, onBeforeUnmount, type Component } from 'vue'
+import { findRoute, tabBar } from '@/pages'
+import { emit, PAGE_KEY, type PageEntry, type PageEvents, type PageEventName } from './context'
+import { createPageStack, type NavOptions, type NavResult } from './stack'
+import EmptyPage from './EmptyPage.vue'
+
+export type { NavOptions, NavResult } from './stack'
+export type { PageEntry } from './context'
+export type { Query } from './url'
+
+// Every page is its own lazy chunk; a route whose page is not written yet opens empty.
+const pageModules = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+
+async function loadComponent(route: string): Promise<Component> {
+  const load = pageModules[`../../pages/${route.replace(/^pages\//, '')}.vue`]
+  return load ? (await load()).default : EmptyPage
+}
+
+const listeners = new Set<(top: PageEntry | undefined) => void>()
+
+export const pageStack = createPageStack({
+  findRoute: (route) => findRoute(route),
+  loadComponent,
+  onTopChange: (top) => listeners.forEach((fn) => fn(top)),
+})
+
+export function onTopChange(fn: (top: PageEntry | undefined) => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+type Opts = string | NavOptions
+const norm = (o: Opts): NavOptions => (typeof o === 'string' ? { url: o } : o)
+
+export const navigateTo = (o: Opts): Promise<NavResult> => pageStack.navigateTo(norm(o))
+export const redirectTo = (o: Opts): Promise<NavResult> => pageStack.redirectTo(norm(o))
+export const switchTab = (o: Opts): Promise<NavResult> => pageStack.switchTab(norm(o))
+export const reLaunch = (o: Opts): Promise<NavResult> => pageStack.reLaunch(norm(o))
+export const navigateBack = (o: { delta?: number } = {}): Promise<NavResult> => pageStack.navigateBack(o)
+
+export function getCurrentPages(): PageEntry[] {
+  return [...pageStack.stack]
+}
+
+/** Title of the current page (the one on top). */
+export function setNavigationBarTitle(o: { title: string }): void {
+  const t = pageStack.top()
+  if (t) t.title.value = o.title
+}
+
+export function startPullDownRefresh(): void {
+  const t = pageStack.top()
+  if (t?.table.style.pullDownRefresh) {
+    t.refreshing.value = true
+    emit(t, 'pullDownRefresh')
+  }
+}
+
+export function stopPullDownRefresh(): void {
+  for (const e of pageStack.stack) e.refreshing.value = false
+}
+
+// ---- page hooks: called in a page's (or its component's) setup ----
+
+function hook<K extends PageEventName>(name: K) {
+  return (fn: PageEvents[K]): void => {
+    const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+    if (!page) return
+    page.handlers[name].push(fn)
+    // A component that leaves before its page stops listening.
+    onBeforeUnmount(() => {
+      const list = page.handlers[name] as PageEvents[K][]
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
+  }
+}
+
+export const onLoad = hook('load')
+export const onShow = hook('show')
+export const onReady = hook('ready')
+export const onHide = hook('hide')
+export const onUnload = hook('unload')
+export const onPullDownRefresh = hook('pullDownRefresh')
+export const onReachBottom = hook('reachBottom')
+export const onPageScroll = hook('pageScroll')
+export const onNavigationBarButtonTap = hook('navigationBarButtonTap')
+export const onNavigationBarSearchInputConfirmed = hook('navigationBarSearchInputConfirmed')
+export const onNavigationBarSearchInputChanged = hook('navigationBarSearchInputChanged')
+export const onBackPress = hook('backPress')
+
+/** The page entry the calling component belongs to. */
+export function usePageEntry(): PageEntry | null {
+  return inject(PAGE_KEY, null)
+}
+
+// ---- back key ----
+
+let quitPageBack: (() => void) | null = null
+
+/** The App component handles the back key on quit pages (the double-press exit). */
+export function setQuitPageBackHandler(fn: () => void): void {
+  quitPageBack = fn
+}
+
+export function pressBackKey(from: 'backbutton' | 'navigateBack' = 'backbutton'): void {
+  const t = pageStack.top()
+  if (!t) return
+  if (t.table.isQuit) {
+    quitPageBack?.()
+    return
+  }
+  if (emit(t, 'backPress', { from }).some((v) => v === true)) return
+  if (pageStack.stack.length > 1) void navigateBack()
+  // A page opened straight from an address has nothing beneath it: go home.
+  else void switchTab(tabBar.list[0].pagePath)
+}
+
+// ---- app lifecycle ----
+
+const appShow = new Set<() => void>()
+const appHide = new Set<() => void>()
+export const onAppShow = (fn: () => void): void => void appShow.add(fn)
+export const onAppHide = (fn: () => void): void => void appHide.add(fn)
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('visibilitychange', () => {
+    const t = pageStack.top()
+    const hidden = document.visibilityState === 'hidden'
+    if (t?.loaded && t.visible.value) emit(t, hidden ? 'hide' : 'show')
+    ;(hidden ? appHide : appShow).forEach((fn) => fn())
+  })
+}

@@ -1,0 +1,200 @@
+import { shallowReactive, type Component } from 'vue'
+import type { RouteTable } from '@/pages'
+import { createEntry, emit, type PageEntry } from './context'
+import { formatUrl, parseUrl } from './url'
+
+export interface NavResult {
+  ok: boolean
+  errMsg: string
+}
+
+export interface NavOptions {
+  url: string
+  success?: (r: NavResult) => void
+  fail?: (r: NavResult) => void
+  complete?: (r: NavResult) => void
+}
+
+export interface StackDeps {
+  findRoute: (route: string) => RouteTable | undefined
+  loadComponent: (route: string) => Promise<Component>
+  /** called after every change of the top page */
+  onTopChange?: (top: PageEntry | undefined) => void
+}
+
+type Op = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
+
+/**
+ * The page stack: pages opened on top stay mounted beneath; tab pages are
+ * created the first time they show and then kept; switching to a tab closes
+ * every page that is not a tab page.
+ */
+export function createPageStack(deps: StackDeps) {
+  const stack = shallowReactive<PageEntry[]>([])
+  const tabs = shallowReactive<PageEntry[]>([])
+  let queue: Promise<unknown> = Promise.resolve()
+
+  const top = (): PageEntry | undefined => stack[stack.length - 1]
+
+  function activate(e: PageEntry): void {
+    if (e.visible.value) return
+    e.visible.value = true
+    if (e.loaded) emit(e, 'show')
+  }
+
+  function deactivate(e: PageEntry): void {
+    if (!e.visible.value) return
+    e.visible.value = false
+    if (e.loaded) emit(e, 'hide')
+  }
+
+  function destroy(e: PageEntry): void {
+    e.visible.value = false
+    if (e.loaded && !e.unloaded) emit(e, 'unload')
+    e.unloaded = true
+  }
+
+  /** The page's view is in place: load, show (while it is the top page) and ready. */
+  function pageMounted(e: PageEntry): void {
+    if (e.mounted || e.unloaded) return
+    e.mounted = true
+    emit(e, 'load', e.query)
+    e.loaded = true
+    if (e.visible.value) emit(e, 'show')
+    emit(e, 'ready')
+  }
+
+  function changed(): void {
+    deps.onTopChange?.(top())
+  }
+
+  function run(op: Op, opts: NavOptions, work: () => Promise<void>): Promise<NavResult> {
+    const p = queue.then(async () => {
+      let r: NavResult
+      try {
+        await work()
+        r = { ok: true, errMsg: `${op}:ok` }
+      } catch (e) {
+        r = { ok: false, errMsg: `${op}:fail ${e instanceof Error ? e.message : String(e)}` }
+      }
+      if (r.ok) opts.success?.(r)
+      else opts.fail?.(r)
+      opts.complete?.(r)
+      return r
+    })
+    queue = p
+    return p
+  }
+
+  async function make(url: string, wantTab: boolean): Promise<PageEntry> {
+    const parsed = parseUrl(url, top()?.route)
+    const table = deps.findRoute(parsed.route)
+    if (!table) throw new Error(`page "${parsed.route}" is not found`)
+    if (!!table.isTabBar !== wantTab) {
+      throw new Error(wantTab ? `"${parsed.route}" is not a tabbar page` : `can not open tabbar page "${parsed.route}" this way`)
+    }
+    if (wantTab) {
+      const kept = tabs.find((t) => t.route === parsed.route)
+      if (kept) return kept
+    }
+    // A tab page takes no query.
+    const entry = createEntry(parsed.route, wantTab ? '' : parsed.search, wantTab ? {} : parsed.query, table)
+    entry.component.value = await deps.loadComponent(parsed.route)
+    if (wantTab) tabs.push(entry)
+    return entry
+  }
+
+  function closeNonTabs(): void {
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const e = stack[i]
+      if (!e.table.isTabBar) destroy(e)
+      else deactivate(e)
+    }
+    stack.splice(0, stack.length)
+  }
+
+  function showTab(entry: PageEntry): void {
+    for (const t of tabs) if (t !== entry) deactivate(t)
+    closeNonTabs()
+    stack.push(entry)
+    activate(entry)
+    changed()
+  }
+
+  return {
+    stack,
+    tabs,
+    top,
+    pageMounted,
+
+    navigateTo(opts: NavOptions): Promise<NavResult> {
+      return run('navigateTo', opts, async () => {
+        const entry = await make(opts.url, false)
+        const below = top()
+        stack.push(entry)
+        if (below) deactivate(below)
+        activate(entry)
+        changed()
+      })
+    },
+
+    redirectTo(opts: NavOptions): Promise<NavResult> {
+      return run('redirectTo', opts, async () => {
+        const entry = await make(opts.url, false)
+        const old = stack.pop()
+        if (old) {
+          if (old.table.isTabBar) deactivate(old)
+          else destroy(old)
+        }
+        stack.push(entry)
+        activate(entry)
+        changed()
+      })
+    },
+
+    switchTab(opts: NavOptions): Promise<NavResult> {
+      return run('switchTab', opts, async () => {
+        showTab(await make(opts.url.split('?')[0], true))
+      })
+    },
+
+    reLaunch(opts: NavOptions): Promise<NavResult> {
+      return run('reLaunch', opts, async () => {
+        const parsed = parseUrl(opts.url, top()?.route)
+        const isTab = !!deps.findRoute(parsed.route)?.isTabBar
+        const entry = await make(isTab ? parsed.route : opts.url, isTab)
+        if (isTab) {
+          showTab(entry)
+          return
+        }
+        for (const t of tabs) deactivate(t)
+        closeNonTabs()
+        stack.push(entry)
+        activate(entry)
+        changed()
+      })
+    },
+
+    navigateBack(opts: { delta?: number } & Partial<Omit<NavOptions, 'url'>> = {}): Promise<NavResult> {
+      return run('navigateBack', { url: '', ...opts }, async () => {
+        if (stack.length <= 1) throw new Error('cannot navigate back at first page')
+        const n = Math.min(Math.max(1, Math.floor(opts.delta ?? 1)), stack.length - 1)
+        for (let i = 0; i < n; i++) {
+          const e = stack.pop()!
+          if (e.table.isTabBar) deactivate(e)
+          else destroy(e)
+        }
+        activate(top()!)
+        changed()
+      })
+    },
+
+    /** the address of the top page, as "route?query" */
+    currentUrl(): string {
+      const t = top()
+      return t ? formatUrl(t.route, t.search) : ''
+    },
+  }
+}
+
+export type PageStack = ReturnType<typeof createPageStack>

@@ -1,0 +1,90 @@
+import { reactive } from 'vue'
+import { showDialog, showConfirmDialog, showToast as vantToast, closeToast } from 'vant'
+import 'vant/es/dialog/style/index.mjs'
+import 'vant/es/toast/style/index.mjs'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+// Modals queue up: a second one waits until the first is answered.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+export function showModal(o: ModalOptions): Promise<ModalResult> {
+  const p = modalQueue.then(async (): Promise<ModalResult> => {
+    const base = {
+      title: o.title || undefined,
+      message: o.content ?? '',
+      confirmButtonText: o.confirmText ?? '确定',
+      confirmButtonColor: '#1984fa',
+      className: 'lumora-modal',
+    }
+    if (o.showCancel === false) {
+      await showDialog(base)
+      return { confirm: true, cancel: false }
+    }
+    try {
+      await showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  })
+  modalQueue = p
+  return p
+}
+
+export interface ToastOptions {
+  title: string
+  /** none: text only */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+}
+
+export function showToast(o: ToastOptions): void {
+  const type = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }[o.icon ?? 'none'] as 'text'
+  vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false, className: 'lumora-toast', wordBreak: 'break-word' })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+/** The one loading indicator; the page stays touchable unless a mask is asked for. */
+export const loadingState = reactive({ visible: false, title: '', mask: false })
+
+export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
+  loadingState.visible = true
+  loadingState.title = o.title ?? ''
+  loadingState.mask = !!o.mask
+}
+
+export function hideLoading(): void {
+  loadingState.visible = false
+}
+
+/** The native wait dialog, whose title can change while it shows. */
+export const waitingState = reactive({ visible: false, title: '' })
+
+export interface WaitingHandle {
+  setTitle(title: string): void
+  close(): void
+}
+
+export function showWaiting(title = ''): WaitingHandle {
+  waitingState.visible = true
+  waitingState.title = title
+  return {
+    setTitle: (t) => { waitingState.title = t },
+    close: () => { waitingState.visible = false },
+  }
+}
