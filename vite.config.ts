@@ -65,6 +65,7 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx()] } },
   build: {
     target: 'es2022',
+    manifest: true,
     rolldownOptions: { input: { main: r('./index.html'), ...hostedEntries() } },
   },
   server: { host: '127.0.0.1' },

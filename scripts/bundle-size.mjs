@@ -1,0 +1,33 @@
+// What a browser must load before the first page paints: the entry script and
+// the chunks it imports statically. Sizes are deterministic, so this is a
+// plain budget check on the build in dist/.
+import { readFileSync, existsSync, readdirSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+
+const LIMIT = 120 * 1024
+const manifestPath = 'dist/.vite/manifest.json'
+if (!existsSync(manifestPath)) {
+  console.error('No build found: run `npm run build` first.')
+  process.exit(1)
+}
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+
+const seen = new Set()
+function walk(key) {
+  if (seen.has(key)) return
+  seen.add(key)
+  for (const dep of manifest[key].imports ?? []) walk(dep)
+}
+walk('index.html')
+const files = [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
+const gz = (f) => gzipSync(readFileSync('dist/' + f), { level: 9 }).length
+const total = files.reduce((n, f) => n + gz(f), 0)
+console.log(`First paint loads ${files.length} script(s): ${(total / 1024).toFixed(1)} KB gzip (budget ${LIMIT / 1024} KB)`)
+
+// Every page must be a lazy chunk of its own, never part of what loads first.
+const pages = readdirSync('src/pages', { recursive: true }).filter((f) => f.endsWith('.vue')).map((f) => 'src/pages/' + f)
+const bad = pages.filter((p) => !manifest[p]?.isDynamicEntry || seen.has(p))
+if (bad.length) console.error('Pages not split into chunks of their own:\n  ' + bad.join('\n  '))
+console.log(`${pages.length} page(s), each its own lazy chunk: ${bad.length === 0 ? 'yes' : 'no'}`)
+
+if (total > LIMIT || bad.length) process.exit(1)

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import type { RouteTable } from '@/pages'
+import { createPageStack } from './stack'
+import type { PageEntry } from './context'
+
+const table = (path: string, tab = false): RouteTable => ({
+  path: '/' + path,
+  isTabBar: tab || undefined,
+  style: { title: path, titleColor: 'black', bar: 'default', background: '#fff' },
+})
+const routes = new Map([
+  ['pages/index/index', table('pages/index/index', true)],
+  ['pages/mine/mine', table('pages/mine/mine', true)],
+  ['pages/a/a', table('pages/a/a')],
+  ['pages/b/b', table('pages/b/b')],
+  ['pages/c/c', table('pages/c/c')],
+])
+
+// Each page is "mounted" as soon as it is created, and logs its lifecycle.
+function setup() {
+  const log: string[] = []
+  const s = createPageStack({
+    findRoute: (r) => routes.get(r),
+    loadComponent: async () => defineComponent({ render: () => null }),
+  })
+  const watchEntry = (e: PageEntry) => {
+    if (e.mounted) return
+    const name = e.route.split('/')[1]
+    for (const ev of ['load', 'show', 'hide', 'unload'] as const) {
+      e.handlers[ev].push(((q?: unknown) => log.push(ev === 'load' ? `${name}:load ${JSON.stringify(q)}` : `${name}:${ev}`)) as () => void)
+    }
+    s.pageMounted(e)
+  }
+  const mountAll = () => [...s.tabs, ...s.stack].forEach(watchEntry)
+  const routesOf = () => s.stack.map((e) => e.route.split('/')[1])
+  const op = async <T>(p: Promise<T>) => { const r = await p; mountAll(); return r }
+  return { s, log, routesOf, op }
+}
+
+describe('page stack', () => {
+  it('opens on top keeping the page beneath, and goes back by n', async () => {
+    const { s, log, routesOf, op } = setup()
+    await op(s.switchTab({ url: 'pages/index/index' }))
+    await op(s.navigateTo({ url: '/pages/a/a?id=3&name=%E6%95%B0' }))
+    await op(s.navigateTo({ url: '../b/b' }))
+    await op(s.navigateTo({ url: 'pages/c/c' }))
+    expect(routesOf()).toEqual(['index', 'a', 'b', 'c'])
+    expect(s.stack[1].query).toEqual({ id: '3', name: '%E6%95%B0' })
+    log.length = 0
+    const r = await op(s.navigateBack({ delta: 2 }))
+    expect(r.ok).toBe(true)
+    expect(routesOf()).toEqual(['index', 'a'])
+    expect(log).toEqual(['c:unload', 'b:unload', 'a:show'])
+  })
+
+  it('a delta past the bottom stops at the first page; back on the first page fails', async () => {
+    const { s, routesOf, op } = setup()
+    await op(s.switchTab({ url: 'pages/index/index' }))
+    await op(s.navigateTo({ url: 'pages/a/a' }))
+    await op(s.navigateBack({ delta: 9 }))
+    expect(routesOf()).toEqual(['index'])
+    const r = await op(s.navigateBack())
+    expect(r).toEqual({ ok: false, errMsg: expect.stringContaining('navigateBack:fail') })
+  })
+
+  it('replace unloads the top page only', async () => {
+    const { s, log, routesOf, op } = setup()
+    await op(s.switchTab({ url: 'pages/index/index' }))
+    await op(s.navigateTo({ url: 'pages/a/a' }))
+    log.length = 0
+    await op(s.redirectTo({ url: 'pages/b/b?x=1' }))
+    expect(routesOf()).toEqual(['index', 'b'])
+    expect(log).toEqual(['a:unload', 'b:load {"x":"1"}', 'b:show'])
+  })
+
+  it('switching to a tab closes every other page, keeps tabs once created and drops the query', async () => {
+    const { s, log, routesOf, op } = setup()
+    await op(s.switchTab({ url: 'pages/index/index' }))
+    await op(s.navigateTo({ url: 'pages/a/a' }))
+    await op(s.navigateTo({ url: 'pages/b/b' }))
+    log.length = 0
+    await op(s.switchTab({ url: '/pages/mine/mine?from=x' }))
+    expect(routesOf()).toEqual(['mine'])
+    expect(log).toEqual(['b:unload', 'a:unload', 'mine:load {}', 'mine:show'])
+    log.length = 0
+    await op(s.switchTab({ url: 'pages/index/index' }))
+    expect(log).toEqual(['mine:hide', 'index:show'])
+    expect(s.tabs.map((t) => t.route)).toEqual(['pages/index/index', 'pages/mine/mine'])
+  })
+
+  it.each([
+    ['navigateTo', 'pages/nowhere/nowhere'],
+    ['navigateTo', 'pages/mine/mine'],
+    ['redirectTo', 'pages/index/index'],
+    ['switchTab', 'pages/a/a'],
+    ['switchTab', 'pages/nowhere/nowhere'],
+  ] as const)('%s to %s fails and changes nothing', async (opName, url) => {
+    const { s, routesOf, op } = setup()
+    await op(s.switchTab({ url: 'pages/index/index' }))
+    await op(s.navigateTo({ url: 'pages/a/a' }))
+    const calls: string[] = []
+    const r = await op(s[opName]({ url, success: () => calls.push('success'), fail: () => calls.push('fail'), complete: () => calls.push('complete') }))
+    expect(r.ok).toBe(false)
+    expect(r.errMsg).toMatch(new RegExp(`^${opName}:fail`))
+    expect(calls).toEqual(['fail', 'complete'])
+    expect(routesOf()).toEqual(['index', 'a'])
+  })
+
+  it('relaunch closes everything and starts on the new page', async () => {
+    const { s, log, routesOf, op } = setup()
+    await op(s.switchTab({ url: 'pages/index/index' }))
+    await op(s.navigateTo({ url: 'pages/a/a' }))
+    log.length = 0
+    await op(s.reLaunch({ url: 'pages/c/c?k=v' }))
+    expect(routesOf()).toEqual(['c'])
+    expect(log).toEqual(['a:unload', 'c:load {"k":"v"}', 'c:show'])
+    expect(s.currentUrl()).toBe('pages/c/c?k=v')
+  })
+
+  it('operations run one after another in call order', async () => {
+    const { s, routesOf, op } = setup()
+    await op(s.switchTab({ url: 'pages/index/index' }))
+    void s.navigateTo({ url: 'pages/a/a' })
+    void s.navigateTo({ url: 'pages/b/b' })
+    await op(s.navigateBack())
+    expect(routesOf()).toEqual(['index', 'a'])
+  })
+})
