@@ -72,3 +72,13 @@ test.describe('app frame', () => {
     ])
   })
 })
+
+test('an address followed while the app runs opens that route instead of pressing back', async ({ app, page }) => {
+  await app()
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
+  await page.goto('/#/pages/KnowHist/KnowHist')
+  await expect(frame(page, 'pages/KnowHist/KnowHist')).toBeVisible()
+  await page.goBack()
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
+  await expect(page.locator('section[data-route="pages/KnowHist/KnowHist"]')).toHaveCount(0)
+})

@@ -1,5 +1,5 @@
 import { findRoute } from '@/pages'
-import { onTopChange, pageStack, pressBackKey } from './index'
+import { navigateTo, onTopChange, pageStack, pressBackKey, switchTab } from './index'
 import { parseUrl } from './url'
 
 // The address mirrors the top page as /#/<route>?<query>. The browser's back
@@ -16,7 +16,16 @@ export function startAddress(): string | null {
   const initial = hash && findRoute(parseUrl(hash).route) ? hash : null
   history.replaceState({ lumora: 'base' }, '', location.href)
   history.pushState({ lumora: 'guard' }, '', location.href)
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (e: PopStateEvent) => {
+    const typed = (e.state as { lumora?: string } | null)?.lumora === undefined
+    const url = location.hash.replace(/^#\/?/, '')
+    if (typed && url && findRoute(parseUrl(url).route)) {
+      // An address typed or followed while the app runs opens that route.
+      history.replaceState({ lumora: 'guard' }, '', location.href)
+      const target = '/' + url
+      void (findRoute(parseUrl(url).route)?.isTabBar ? switchTab(target) : navigateTo(target))
+      return
+    }
     history.pushState({ lumora: 'guard' }, '', hashOf(pageStack.currentUrl()))
     pressBackKey()
   })
