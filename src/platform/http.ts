@@ -89,7 +89,7 @@ function readBody(text: string): unknown {
 
 function headersOf(h: Headers): Record<string, string> {
   const out: Record<string, string> = {}
-  h.forEach((v, k) => { out[k] = v })
+  h.forEach((v, k) => { out[k.toLowerCase()] = v })
   return out
 }
 
@@ -142,7 +142,7 @@ export async function uploadFile(o: UploadFileOptions): Promise<UploadFileReply>
   }
   const form = new FormData()
   for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
-  form.append(o.name, file, fileNameOf(o.filePath, file.type))
+  form.append(o.name, new File([file], fileNameOf(o.filePath, file.type), { type: file.type }))
   // The browser writes the multipart boundary into the content type itself.
   const header = Object.fromEntries(Object.entries(o.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
   const { res, text } = await exchange('uploadFile', o.url, { method: 'POST', headers: header, body: form }, o.timeout ?? appConfig.networkTimeout.uploadFile)

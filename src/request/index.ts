@@ -133,12 +133,20 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
+// Failures the client has already shown, so that none is shown twice.
+const reported = new WeakSet<object>()
+
+function reject(e: unknown): Promise<never> {
+  if (e && typeof e === 'object') reported.add(e)
+  return Promise.reject(e)
+}
+
 function onReply(reply: AxiosResponse): AxiosResponse | Promise<never> {
   hideLoading()
   const r = reply as ReplyRecord
   if (r.status === undefined) {
     showToast({ title: '服务器异常 ' + withoutQuery(r.config.url) + ' Err:' + r.errMsg + ' ', icon: 'none' })
-    return Promise.reject(r)
+    return reject(r)
   }
   const body: unknown = r.data
   if (r.status === 200 && isRecord(body) && body.result === 0 && body.debugMessage !== AGREEMENT_SIGNED) {
@@ -156,15 +164,20 @@ export function describeError(e: unknown): string {
   return JSON.stringify(e) ?? String(e)
 }
 
-function onFailure(e: unknown): Promise<never> {
+const info = (content: string) => void showModal({ title: '信息提醒', content, showCancel: false })
+
+function failedBeforeReply(e: unknown, url: string | undefined): Promise<never> {
   hideLoading()
-  const info = (content: string) => void showModal({ title: '信息提醒', content, showCancel: false })
-  const url = withoutQuery(isAxiosError(e) ? e.config?.url : undefined)
+  info('服务器错误 ' + withoutQuery(url) + ' ERR: ' + describeError(e))
+  return reject(e)
+}
+
+function onFailure(e: unknown): Promise<never> {
+  let url = isAxiosError(e) ? e.config?.url : undefined
   const status = isAxiosError(e) ? e.response?.status : undefined
-  if (status === undefined) {
-    info('服务器错误 ' + url + ' ERR: ' + describeError(e))
-    return Promise.reject(e)
-  }
+  if (status === undefined) return failedBeforeReply(e, url)
+  hideLoading()
+  url = withoutQuery(url)
   if (status === 401) {
     void navigateTo(LOGIN_PAGE)
     return never()
@@ -178,7 +191,7 @@ function onFailure(e: unknown): Promise<never> {
     return never()
   }
   info('服务器错误 ' + url)
-  return Promise.reject(e)
+  return reject(e)
 }
 
 // ---- configuration ----
@@ -201,18 +214,25 @@ export function configureApiClient(): AxiosInstance {
   return client
 }
 
-const copy = (o: CallOptions): CallOptions => ({ ...o, headers: { ...o.headers } })
+function call<T>(method: 'get' | 'post', options: CallOptions): Promise<T> {
+  // Each call works on its own copy of the options and their headers.
+  const o: CallOptions = { ...options, headers: { ...options.headers } }
+  const config = method === 'get'
+    ? { method, url: o.url, params: o.data, headers: o.headers }
+    : { method, url: o.url, data: o.data, headers: o.headers }
+  return configureApiClient().request<T>(config).then((r) => r.data, (e: unknown) =>
+    // The client itself can fail before its interceptors run (a body it cannot copy).
+    e && typeof e === 'object' && reported.has(e) ? Promise.reject(e) : failedBeforeReply(e, resolveAddress(o.url, Utils.ApiUrl)))
+}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function $get<T = any>(options: CallOptions): Promise<T> {
-  const o = copy(options)
-  return configureApiClient().request<T>({ method: 'get', url: o.url, params: o.data, headers: o.headers }).then((r) => r.data)
+  return call<T>('get', options)
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function $post<T = any>(options: CallOptions): Promise<T> {
-  const o = copy(options)
-  return configureApiClient().request<T>({ method: 'post', url: o.url, data: o.data, headers: o.headers }).then((r) => r.data)
+  return call<T>('post', options)
 }
 
 /**
