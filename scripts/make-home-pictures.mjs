@@ -59,12 +59,15 @@ await shot(`<svg width="52" height="52" viewBox="0 0 52 52"><path d="M26 6c-8 0-
 await shot(`<svg width="52" height="52" viewBox="0 0 52 52"><circle cx="26" cy="26" r="22" fill="#57B2FF"/><path d="M17 26h17M28 19l7 7-7 7" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`, 52, 52, 'src/static/timeLine/timeLine_bar7.png')
 
 // ---- covers of the stand-in ----
-const cover = (from, to, title, sub, file) => shot(`<div style="position:relative;width:320px;height:160px;overflow:hidden;background:linear-gradient(135deg,${from},${to});color:#fff">
-  ${ring(210, -40, 90, 'rgba(255,255,255,.14)')}${ring(-30, 100, 60, 'rgba(255,255,255,.10)')}
-  <div style="position:absolute;left:22px;top:34px;font-size:30px;font-weight:900;letter-spacing:2px">${title}</div>
-  <div style="position:absolute;left:22px;top:84px;font-size:16px;opacity:.9">${sub}</div>
-  <div style="position:absolute;left:22px;bottom:18px;width:36px;height:4px;border-radius:2px;background:rgba(255,255,255,.7)"></div>
-</div>`, 320, 160, `fake-backend/fixtures/covers/${file}.jpg`, { jpeg: true })
+// Covers are cropped to many shapes (2:1 cards, 16:10 thumbnails): keep the text in the middle.
+const cover = (from, to, title, sub, file) => shot(`<div style="position:relative;width:320px;height:180px;overflow:hidden;background:linear-gradient(135deg,${from},${to});color:#fff">
+  ${ring(220, -50, 90, 'rgba(255,255,255,.14)')}${ring(-30, 110, 60, 'rgba(255,255,255,.10)')}
+  <div style="position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;text-align:center">
+    <div style="font-size:32px;font-weight:900;letter-spacing:2px">${title}</div>
+    <div style="margin-top:8px;font-size:17px;opacity:.92">${sub}</div>
+    <div style="margin-top:12px;width:36px;height:4px;border-radius:2px;background:rgba(255,255,255,.7)"></div>
+  </div>
+</div>`, 320, 180, `fake-backend/fixtures/covers/${file}.jpg`, { jpeg: true })
 const palette = [['#2f80ed', '#56ccf2'], ['#f2994a', '#f2c94c'], ['#27ae60', '#6fcf97'], ['#9b51e0', '#bb6bd9'], ['#eb5757', '#f2994a'], ['#2d9cdb', '#6fcf97']]
 const lessonCovers = [['高等数学', '函数 · 极限 · 连续'], ['考研英语', '词汇 · 阅读 · 写作'], ['微分学', '导数的应用'], ['阅读理解', '定位与同义替换'], ['数据结构', '408 专业课'], ['中国近现代史', '政治 · 史纲']]
 for (let i = 0; i < 6; i++) await cover(...palette[i], ...lessonCovers[i], `lesson-${i + 1}`)

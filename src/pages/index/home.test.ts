@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/platform/navigation/url'
 import {
-  areaHeight, collectToast, drawPage, examDays, firstPageQuery, knowDetailUrl, markCollected, newSearchForm,
+  areaHeight, collectToast, replaceHtml, drawPage, examDays, firstPageQuery, knowDetailUrl, markCollected, newSearchForm,
   searchUrl, type Know,
 } from './home'
 
@@ -83,6 +83,16 @@ describe('collect marks', () => {
     expect(list.map((k) => k.isCollect)).toEqual([true, true, true])
     markCollected(list, [])
     expect(list.map((k) => k.isCollect)).toEqual([true, true, true])
+  })
+
+  it.each([
+    ['<p>【数学】极限</p>', '【数学】极限'],
+    ['标题&nbsp;<span style="color:red">干货</span>', '标题干货'],
+    ['<strong>A</strong>&NBSP;&Nbsp;B', 'AB'],
+    ['a < b', 'a < b'],
+    [null, ''],
+  ])('title %j reads %j', (name, text) => {
+    expect(replaceHtml(name)).toBe(text)
   })
 
   it.each([[false, '收藏成功'], [true, '取消收藏成功']])('collected before: %s → %s', (was, toast) => {
