@@ -170,7 +170,7 @@ export function describeError(e: unknown): string {
     return JSON.stringify({ name: e.name, message: e.message, code: e.code, method: e.config?.method, url: withoutQuery(e.config?.url) })
   }
   if (e instanceof Error) return JSON.stringify({ name: e.name, message: e.message })
-  return JSON.stringify(e) ?? String(e)
+  return JSON.stringify(e, (k, v: unknown) => (/^(headers?|config|authorization)$/i.test(k) ? undefined : v)) ?? String(e)
 }
 
 const info = (content: string) => void showModal({ title: '信息提醒', content, showCancel: false })
