@@ -1,4 +1,8 @@
 import type { Controller } from '../apis'
+import { App } from './App'
+import { oss } from './Oss'
+import { Student } from './Student'
+import { SysUser } from './SysUser'
 
 // Every back-end controller the app calls, one module each.
-export const controllers: Controller[] = []
+export const controllers: Controller[] = [App, oss, Student, SysUser]
