@@ -1,4 +1,9 @@
 import type { Controller } from '../apis'
+import { CommonList } from './CommonList'
+import { WebPages } from './WebPages'
 
 // Every back-end controller the app calls, one module each.
-export const controllers: Controller[] = []
+export const controllers: Controller[] = [
+  CommonList,
+  WebPages,
+]
