@@ -3,6 +3,15 @@ import { App } from './App'
 import { oss } from './Oss'
 import { Student } from './Student'
 import { SysUser } from './SysUser'
+import { CommonList } from './CommonList'
+import { WebPages } from './WebPages'
 
 // Every back-end controller the app calls, one module each.
-export const controllers: Controller[] = [App, oss, Student, SysUser]
+export const controllers: Controller[] = [
+  App,
+  oss,
+  Student,
+  SysUser,
+  CommonList,
+  WebPages,
+]
