@@ -2,6 +2,8 @@
 // reads. The secret is a setting (LUMORA_TOKEN_SECRET) with a default for local runs.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
 import type { State } from './state'
 import type { User } from './users'
 
@@ -58,7 +60,7 @@ export function verifyToken(token: string, now = Date.now()): TokenClaims | null
 
 let fixtureUsers: User[] | null = null
 const fixtures = (): User[] =>
-  (fixtureUsers ??= JSON.parse(readFileSync(new URL('./fixtures/users.json', import.meta.url), 'utf8')) as User[])
+  (fixtureUsers ??= JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'users.json'), 'utf8')) as User[])
 
 /**
  * The account an Authorization header ("Bearer " + token) stands for, or null

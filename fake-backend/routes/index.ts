@@ -3,16 +3,22 @@ import { App } from './App'
 import { oss } from './Oss'
 import { Student } from './Student'
 import { SysUser } from './SysUser'
+import { CommonList } from './CommonList'
+import { WebPages } from './WebPages'
 import { Term } from './Term'
-import { CommonListTerm } from './CommonListTerm'
 import { HomeLessons } from './HomeLessons'
 import { Know } from './Know'
 import { KnowCollectRecord } from './KnowCollectRecord'
 
 // Every back-end controller the app calls, one module each.
-export const controllers: Controller[] = [App, oss, Student, SysUser,
+export const controllers: Controller[] = [
+  App,
+  oss,
+  Student,
+  SysUser,
+  CommonList,
+  WebPages,
   Term,
-  CommonListTerm,
   HomeLessons,
   Know,
   KnowCollectRecord,

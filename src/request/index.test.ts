@@ -147,18 +147,24 @@ describe('outcomes', () => {
   })
 
   it.each([400, 405, 500, 502])('%s shows "服务器错误 " with the URL, and the caller fails with the reply', async (status) => {
+    useSessionStore().ADD_USER_TOKEN('secret.token.value')
     answer(reply(status, { message: 'boom' }))
     const r = await outcome($get({ url, data: query }))
+    expect(sent().header?.Authorization).toBe('Bearer secret.token.value')
     expect(r.done).toBe('rejected')
     expect(r.value).toMatchObject({ response: { status, data: { message: 'boom' } } })
+    // what a page may log of its failure holds no token
+    expect(JSON.stringify((r.value as { config: unknown }).config)).not.toContain('secret.token')
     expect(m.showModal).toHaveBeenCalledExactlyOnceWith({ title: '信息提醒', content: '服务器错误 ' + url, showCancel: false })
   })
 
   it.each(['request:fail timeout', 'request:fail Failed to fetch'])('no reply (%s) shows the "服务器异常 " toast; the caller fails', async (errMsg) => {
+    useSessionStore().ADD_USER_TOKEN('tok-9')
     answer({ errMsg }, true)
     const r = await outcome($post({ url: url + '?x=1', data: {} }))
     expect(r.done).toBe('rejected')
     expect(r.value).toMatchObject({ status: undefined, errMsg })
+    expect(JSON.stringify((r.value as { config: unknown }).config)).not.toContain('Bearer t')
     expect(m.showToast).toHaveBeenCalledExactlyOnceWith({ title: '服务器异常 ' + url + ' Err:' + errMsg + ' ', icon: 'none' })
     expect(m.hideLoading).toHaveBeenCalled()
   })

@@ -136,8 +136,17 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 // Failures the client has already shown, so that none is shown twice.
 const reported = new WeakSet<object>()
 
+// Callers get the request as configured with their failure, and pages log
+// failures: the token is blanked out of it once the request has gone.
+function redact(config: InternalAxiosRequestConfig | undefined): void {
+  if (config?.headers instanceof AxiosHeaders && config.headers.has('Authorization')) config.headers.set('Authorization', 'Bearer ***')
+}
+
 function reject(e: unknown): Promise<never> {
-  if (e && typeof e === 'object') reported.add(e)
+  if (e && typeof e === 'object') {
+    reported.add(e)
+    redact((e as { config?: InternalAxiosRequestConfig }).config)
+  }
   return Promise.reject(e)
 }
 
@@ -161,7 +170,7 @@ export function describeError(e: unknown): string {
     return JSON.stringify({ name: e.name, message: e.message, code: e.code, method: e.config?.method, url: withoutQuery(e.config?.url) })
   }
   if (e instanceof Error) return JSON.stringify({ name: e.name, message: e.message })
-  return JSON.stringify(e) ?? String(e)
+  return JSON.stringify(e, (k, v: unknown) => (/^(headers?|config|authorization)$/i.test(k) ? undefined : v)) ?? String(e)
 }
 
 const info = (content: string) => void showModal({ title: '信息提醒', content, showCancel: false })
