@@ -137,6 +137,7 @@ test.describe('home tab, signed in', () => {
     await expect(frame(page, HOME).getByTestId('live-card')).toHaveCount(6)
     await expect.poll(lists).toBe(2)
     await expect.poll(lists, { timeout: 6000 }).toBe(3)
+    await expect(frame(page, HOME).getByTestId('live-card').filter({ hasText: '英语长难句精讲' })).toContainText('距开始：即将开始')
     await page.waitForTimeout(2000)
     expect(lists()).toBe(3)
   })

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 
 interface VideoPart { tecentFileId: string; videoUrl: string; streamId: string }
 
-/** A lesson as the fixture holds it; live lessons start relative to now. */
+/** A lesson as the fixture holds it; live lessons start relative to when the state was built. */
 interface HomeLesson {
   id: number
   courseId: number
@@ -25,16 +25,16 @@ interface HomeLesson {
   remark: string
   coverImg: string
   isLive: boolean
-  /** minutes from now to the start of a live lesson */
+  /** minutes from the state's creation to the start of a live lesson */
   beginOffsetMinutes: number | null
   isRecommend: boolean
   isOk: boolean
   recommendedStar: number
 }
 
-function asLesson(l: HomeLesson, now: number) {
+function asLesson(l: HomeLesson, base: number) {
   const { isLive: _live, beginOffsetMinutes, isRecommend: _rec, isOk: _ok, recommendedStar: _star, ...lesson } = l
-  return { ...lesson, beginDate: beginOffsetMinutes === null ? null : chinaDateTime(now + beginOffsetMinutes * 60_000) }
+  return { ...lesson, beginDate: beginOffsetMinutes === null ? null : chinaDateTime(base + beginOffsetMinutes * 60_000) }
 }
 
 const flag = (v: string | undefined) => (v === undefined ? undefined : v === 'true')
@@ -42,12 +42,19 @@ const covers = fileURLToPath(new URL('../fixtures/covers', import.meta.url))
 
 export const HomeLessons: Controller = ({ admin, root, state }) => {
   const lessons = () => state.table<HomeLesson>('homeLessons')
+  // Live lessons start relative to the moment the state was (re)built, so a
+  // start stays where it is however often the list is asked.
+  const base = (): number => {
+    let t = state.memo.get('homeLessons:base') as number | undefined
+    if (t === undefined) state.memo.set('homeLessons:base', (t = Date.now()))
+    return t
+  }
 
   // The signed-in student's live lessons, the first page of them.
   admin.get('/api/course/GetMyLiveVideoAjaxListFirstPage', (c) => {
     if (!userOf(c.req.header('authorization'), state)) return c.body(null, 401)
-    const now = Date.now()
-    return c.json(ok(lessons().filter((l) => l.isLive).map((l) => asLesson(l, now))))
+    const t = base()
+    return c.json(ok(lessons().filter((l) => l.isLive).map((l) => asLesson(l, t))))
   })
 
   // Published lessons, filtered and ordered as asked; a bare page.
@@ -64,8 +71,7 @@ export const HomeLessons: Controller = ({ admin, root, state }) => {
     }
     const page = Math.max(1, Number(q.page) || 1)
     const rows = Math.max(1, Number(q.rows) || 10)
-    const now = Date.now()
-    return c.json({ rows: list.slice((page - 1) * rows, page * rows).map((l) => asLesson(l, now)), total: list.length })
+    return c.json({ rows: list.slice((page - 1) * rows, page * rows).map((l) => asLesson(l, base())), total: list.length })
   })
 
   // Cover pictures of lessons and articles.

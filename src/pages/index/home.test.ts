@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { parseQuery } from '@/platform/navigation/url'
+import { findRoute } from '@/pages'
+import { parseQuery, parseUrl } from '@/platform/navigation/url'
 import {
-  areaHeight, collectToast, replaceHtml, drawPage, examDays, firstPageQuery, knowDetailUrl, markCollected, newSearchForm,
-  searchUrl, type Know,
+  areaHeight, bestLessonsUrl, collectToast, drawPage, examDays, firstPageQuery, knowDetailUrl, knowTab, liveListUrl,
+  markCollected, newSearchForm, pocketTab, replaceHtml, searchUrl, type Know,
 } from './home'
 
 const DAY = 86400000
@@ -107,6 +108,20 @@ describe('addresses', () => {
     const query = parseQuery(url.split('?').slice(1).join('?'))
     expect(Object.keys(query)).toEqual(['keywords'])
     expect(decodeURIComponent(query.keywords)).toBe(typed)
+  })
+
+  it.each([
+    ['锦囊', knowTab.url, 'pages/cleer/cleer', { type: 'know' }, true],
+    ['口袋', pocketTab.url, 'pages/cleer/cleer', { type: 'pocket' }, true],
+    ['更多 of 直播课', liveListUrl, 'pages/player/playerList', {}, false],
+    ['更多 of 推荐课程', bestLessonsUrl, 'pages/lesson/lesson', { searchType: 'best' }, false],
+    ['an article', knowDetailUrl({ id: 7, eKnowState: 20 })!, 'pages/KnowDetails/KnowDetails', { id: '7' }, false],
+    ['the search', searchUrl('线代'), 'pages/Search/Search', { keywords: encodeURIComponent('线代') }, false],
+  ])('%s opens %s, a route of the page table', (_, url, route, query, isTab) => {
+    const parsed = parseUrl(url)
+    expect(parsed.route).toBe(route)
+    expect(parsed.query).toEqual(query)
+    expect(!!findRoute(route)?.isTabBar).toBe(isTab)
   })
 
   it.each([
