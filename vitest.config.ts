@@ -6,6 +6,8 @@ export default mergeConfig(viteConfig, defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's modules import their own CSS, which only the Vite pipeline can load
+    server: { deps: { inline: ['vant'] } },
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
   },
 }))

@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { serve } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
 import { State } from './state'
 import { Faults, type Fault } from './faults'
 import { journal } from './journal'
@@ -32,7 +33,7 @@ export interface Backend {
 }
 
 export function createApp(state: State, faults: Faults, push: PushService, opts: BackendOptions): Hono {
-  const dist = opts.dist ?? fileURLToPath(new URL('../dist', import.meta.url))
+  const dist = opts.dist ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
   const apis = createApis(state)
   for (const register of controllers) register(apis)
 

@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 
 // In-memory state, built afresh from the readable fixture files.
-const dir = fileURLToPath(new URL('./fixtures', import.meta.url))
+// (not new URL(..., import.meta.url): Vite rewrites that form when tests load this module)
+const dir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
 export type Db = Record<string, unknown[] | Record<string, unknown>>
 

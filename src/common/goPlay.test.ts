@@ -1,0 +1,30 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { goPlay, Utils } from './Utils'
+import { getCurrentPages, reLaunch } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+
+vi.mock('@/platform/ui', () => ({ showModal: vi.fn() }))
+
+// goPlay against the real page stack: the players are routes of the page table.
+describe('goPlay on the page stack', () => {
+  beforeEach(async () => {
+    localStorage.clear()
+    await reLaunch('/pages/index/index')
+  })
+
+  const settle = async (depth: number) => {
+    for (let i = 0; i < 50 && getCurrentPages().length < depth; i++) await new Promise((r) => setTimeout(r, 5))
+    return getCurrentPages()
+  }
+
+  it.each([
+    [undefined, 'pages/course/VideoPlayer'],
+    [true, 'pages/course/Detail/Detail'],
+  ])('with the old-player flag %s opens %s on top of the caller', async (flag, route) => {
+    if (flag !== undefined) setStorageSync(Utils.key_show_old_palyer, flag)
+    goPlay(12, 34)
+    const pages = await settle(2)
+    expect(pages.map((p) => p.route)).toEqual(['pages/index/index', route])
+    expect(pages[1].query).toEqual({ courseId: '12', lessonId: '34' })
+  })
+})

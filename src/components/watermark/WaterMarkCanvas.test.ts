@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { canvasToTempFilePath } from '@/platform/tempFiles'
+import { hideLoading } from '@/platform/ui'
+import WaterMarkCanvas from './WaterMarkCanvas.vue'
+import { paintWatermark } from './watermarkDrawing'
+
+vi.mock('@/platform/tempFiles', () => ({ canvasToTempFilePath: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn() }))
+vi.mock('./watermarkDrawing', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./watermarkDrawing')>()),
+  loadImage: vi.fn(() => Promise.resolve(null)),
+  paintWatermark: vi.fn(() => 77),
+}))
+
+interface Api { addWaterMark(t: string, c: string, l: string): Promise<{ filePath: string }> }
+
+describe('WaterMarkCanvas', () => {
+  const ctx = {} as CanvasRenderingContext2D
+
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx)
+    vi.mocked(canvasToTempFilePath).mockReset()
+    vi.mocked(hideLoading).mockClear()
+    vi.mocked(paintWatermark).mockClear()
+  })
+  afterEach(() => vi.mocked(HTMLCanvasElement.prototype.getContext).mockRestore())
+
+  it('draws on an off-screen 1920×1080 canvas, exports it, emits success and removes the canvas', async () => {
+    let canvasDuringExport: HTMLCanvasElement | null = null
+    vi.mocked(canvasToTempFilePath).mockImplementation(async (c) => {
+      canvasDuringExport = c
+      return 'blob:http://127.0.0.1/wm-1'
+    })
+    const w = mount(WaterMarkCanvas)
+    expect(w.find('canvas').exists()).toBe(false)
+    const result = await (w.vm as unknown as Api).addWaterMark('李明', 'c-101', 'l-7')
+    expect(paintWatermark).toHaveBeenCalledWith(ctx, null, '李明')
+    expect(canvasDuringExport!.id).toBe('myCanvas')
+    expect([canvasDuringExport!.width, canvasDuringExport!.height]).toEqual([1920, 1080])
+    expect(canvasDuringExport!.style.width).toBe('1920px')
+    expect(result).toEqual({ filePath: 'blob:http://127.0.0.1/wm-1', CourseId: 'c-101', LessonId: 'l-7' })
+    expect(w.emitted('success')).toEqual([[result]])
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    await w.vm.$nextTick()
+    expect(w.find('canvas').exists()).toBe(false)
+  })
+
+  it('a failed export emits nothing and leaves the canvas in place', async () => {
+    vi.mocked(canvasToTempFilePath).mockRejectedValue(new Error('canvasToTempFilePath:fail'))
+    const w = mount(WaterMarkCanvas)
+    await expect((w.vm as unknown as Api).addWaterMark('李明', 'c-101', '')).rejects.toThrow('canvasToTempFilePath:fail')
+    expect(w.emitted('success')).toBeUndefined()
+    expect(hideLoading).not.toHaveBeenCalled()
+    expect(w.find('canvas').exists()).toBe(true)
+  })
+})

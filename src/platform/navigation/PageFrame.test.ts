@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { findRoute } from '@/pages'
+import PageFrame from './PageFrame.vue'
+import { createEntry } from './context'
+import { onLoad, onNavigationBarButtonTap, onNavigationBarSearchInputConfirmed, onReachBottom, onShow } from './index'
+
+function frameFor(route: string) {
+  const seen: string[] = []
+  const entry = createEntry(route, 'a=1', { a: '1' }, findRoute(route)!)
+  entry.component.value = defineComponent({
+    setup() {
+      onLoad((q) => seen.push('load ' + JSON.stringify(q)))
+      onShow(() => seen.push('show'))
+      onReachBottom(() => seen.push('bottom'))
+      onNavigationBarButtonTap((e) => seen.push(`button ${e.index} ${e.text}`))
+      onNavigationBarSearchInputConfirmed((e) => seen.push('search ' + e.text))
+      return () => h('div', { style: 'height: 3000px' }, 'content')
+    },
+  })
+  entry.visible.value = true
+  const wrapper = mount(PageFrame, { props: { entry, canGoBack: true } })
+  return { wrapper, entry, seen }
+}
+
+describe('page frame', () => {
+  it('reaches a page through its hooks: title-bar button with its index, search text, bottom once per arrival', async () => {
+    const { wrapper, seen } = frameFor('pages/cleer/cleer')
+    await wrapper.find('.bar-button').trigger('click')
+    await wrapper.find('.bar-search input').setValue('考研 & 英语')
+    await wrapper.find('.bar-search').trigger('submit')
+    const scroller = wrapper.find('.page-scroll').element as HTMLElement
+    Object.defineProperty(scroller, 'scrollHeight', { value: 3000 })
+    Object.defineProperty(scroller, 'clientHeight', { value: 600 })
+    for (const top of [2380, 2390, 100, 2400]) {
+      scroller.scrollTop = top
+      await wrapper.find('.page-scroll').trigger('scroll')
+    }
+    expect(seen).toEqual(['button 0 undefined', 'search 考研 & 英语', 'bottom', 'bottom'])
+  })
+
+  it.each([
+    ['pages/index/index', false],
+    ['pages/login/login', false],
+    ['pages/course/Detail/Detail', false],
+    ['pages/lesson/lesson', true],
+  ])('%s has a title bar: %s', (route, bar) => {
+    const { wrapper } = frameFor(route)
+    expect(wrapper.find('[data-testid="title-bar"]').exists()).toBe(bar)
+  })
+
+  it('shows the run-time title and the text buttons of the table', async () => {
+    const { wrapper, entry } = frameFor('pages/feedback/myfeedback')
+    expect(wrapper.find('.bar-button').text()).toBe('新增')
+    entry.title.value = '我的反馈'
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.bar-title').text()).toBe('我的反馈')
+  })
+})
