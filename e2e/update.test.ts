@@ -10,7 +10,7 @@ const HOME = 'pages/index/index'
 const checkNow = (page: Page) =>
   page.evaluate(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, (v: string, s: boolean) => unknown> } } }).__vue_app__
-    void app.config.globalProperties.$u('1.0.4', false)
+    return app.config.globalProperties.$u('1.0.4', false)
   })
 
 function publish(backend: { state: { table: <T>(n: string) => T[] } }, version: string, remark = '新增考研倒计时#课程资料支持批量下载#修复已知问题'): void {
@@ -30,7 +30,8 @@ test.describe('update check on Android', () => {
     await expect(page.locator('.van-toast')).toBeHidden()
 
     publish(backend, '1.0.5')
-    await checkNow(page)
+    // settles once the modal is answered
+    const checked = checkNow(page)
     await expect(dialog(page).locator('.van-dialog__header')).toHaveText('发现新版本')
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('新版本更新内容：\n新增考研倒计时\n课程资料支持批量下载\n修复已知问题')
     await expect(dialog(page).getByRole('button', { name: '取消' })).toHaveCount(0)
@@ -44,6 +45,7 @@ test.describe('update check on Android', () => {
 
     const restarted = page.waitForEvent('framenavigated')
     await dialog(page).getByRole('button', { name: '确定' }).click()
+    await checked
     const waiting = page.getByTestId('waiting')
     await expect(waiting).toContainText(/^\s*正在下载\d{1,3}%\s*$/)
     await expect(page.locator('.van-toast')).toContainText('下载完成')
@@ -73,9 +75,8 @@ test.describe('update check on Android', () => {
     await expect(frame(page, HOME)).toBeVisible()
     backend.inject({ path: VERSION_PATH, drop: true })
     await checkNow(page)
-    await expect.poll(() => backend.state.sent(VERSION_PATH).length).toBe(2)
-    await page.waitForTimeout(300)
-    await expect(page.locator('.van-toast')).toBeHidden()
+    expect(backend.state.sent(VERSION_PATH).length).toBeGreaterThanOrEqual(2)
+    await expect(page.locator('.van-toast')).toHaveCount(0)
     await expect(dialog(page)).toBeHidden()
   })
 

@@ -87,7 +87,7 @@ export function createDownloader(deps: Deps) {
 
     async function run(): Promise<void> {
       set(1)
-      let status = 0
+      let status: number
       try {
         const res = await deps.fetch(url, { signal: controller.signal })
         status = res.status
@@ -110,7 +110,9 @@ export function createDownloader(deps: Deps) {
       } catch {
         // no reply, a broken body or a failed save: the task ends without a file
         if (controller.signal.aborted) return
-        status = 0
+        running.delete(task)
+        completed(task, 0)
+        return
       }
       running.delete(task)
       completed(task, status)

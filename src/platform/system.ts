@@ -53,6 +53,7 @@ export interface InstalledPackage {
 
 // What the system installer last put in place; it survives the restart.
 const INSTALLED_KEY = 'lumora:installed-package'
+const INSTALL_MS = 1200
 
 function installedPackage(): InstalledPackage | null {
   try {
@@ -107,7 +108,8 @@ export const runtime = {
     record('install', { path, ok: true, size: file.size, versionName: pkg.versionName })
     if (/\.wgt$/i.test(path)) return
     localStorage.setItem(INSTALLED_KEY, JSON.stringify(installed))
-    runtime.restart()
+    // the installer takes a moment before the new app starts
+    setTimeout(() => runtime.restart(), INSTALL_MS)
   },
   /** The package the installer last put in place, if any. */
   installed: installedPackage,
