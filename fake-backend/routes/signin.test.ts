@@ -46,7 +46,7 @@ describe('WeChat app sign-in', () => {
 describe('sign-in with the authentication service', () => {
   const post = (body: unknown) => call('/auth/api/Authentication/AppWxLogin', {
     method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
-  }).then((r) => r.json() as Promise<{ result: number; data: string | null; debugMessage: string }>)
+  }).then((r: Response) => r.json() as Promise<{ result: number; data: string | null; debugMessage: string }>)
 
   it.each([
     ['a WeChat union id of an account', 'oLmR2wQ8sK3vZx7Yp1NfTb4HcE9a', 1],
