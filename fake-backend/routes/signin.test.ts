@@ -10,7 +10,7 @@ const ORIGIN = 'http://127.0.0.1:9'
 const APP = 'http://127.0.0.1:4173'
 const state = new State()
 const app = createApp(state, new Faults(), new PushService(), {})
-const call = (path: string, init: RequestInit = {}) => app.request(ORIGIN + path, init)
+const call = async (path: string, init: RequestInit = {}): Promise<Response> => app.request(ORIGIN + path, init)
 const json = async (path: string) => (await call(path)).json() as Promise<Record<string, unknown>>
 
 /** The code an identity screen's answer page hands to the app. */
@@ -46,7 +46,7 @@ describe('WeChat app sign-in', () => {
 describe('sign-in with the authentication service', () => {
   const post = (body: unknown) => call('/auth/api/Authentication/AppWxLogin', {
     method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
-  }).then((r: Response) => r.json() as Promise<{ result: number; data: string | null; debugMessage: string }>)
+  }).then((r) => r.json() as Promise<{ result: number; data: string | null; debugMessage: string }>)
 
   it.each([
     ['a WeChat union id of an account', 'oLmR2wQ8sK3vZx7Yp1NfTb4HcE9a', 1],
