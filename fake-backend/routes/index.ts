@@ -5,6 +5,10 @@ import { Student } from './Student'
 import { SysUser } from './SysUser'
 import { CommonList } from './CommonList'
 import { WebPages } from './WebPages'
+import { Authentication } from './Authentication'
+import { Update } from './Update'
+import { Apple } from './Apple'
+import { WeChat } from './WeChat'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -14,4 +18,8 @@ export const controllers: Controller[] = [
   SysUser,
   CommonList,
   WebPages,
+  Authentication,
+  Update,
+  Apple,
+  WeChat,
 ]
