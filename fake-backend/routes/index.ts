@@ -5,6 +5,10 @@ import { Student } from './Student'
 import { SysUser } from './SysUser'
 import { CommonList } from './CommonList'
 import { WebPages } from './WebPages'
+import { Authentication } from './Authentication'
+import { Update } from './Update'
+import { Apple } from './Apple'
+import { WeChat } from './WeChat'
 import { Term } from './Term'
 import { HomeLessons } from './HomeLessons'
 import { Know } from './Know'
@@ -18,6 +22,10 @@ export const controllers: Controller[] = [
   SysUser,
   CommonList,
   WebPages,
+  Authentication,
+  Update,
+  Apple,
+  WeChat,
   Term,
   HomeLessons,
   Know,

@@ -31,6 +31,12 @@ export interface Settings {
   AppStorePage: string
   /** Apple's app lookup host */
   AppleLookupHost: string
+  /** Sign in with Apple host */
+  AppleAuthHost: string
+  /** whether WeChat is installed on the phone (the sign-in page asks on iOS) */
+  wechatInstalled: boolean
+  /** page from which the latest package can be downloaded by hand */
+  UpdateFallbackUrl: string
   /** object store's public address */
   OssHost: string
   /** primary and backup video line hosts */
@@ -76,6 +82,9 @@ function build(): Settings {
     AppStoreId: str(env.VITE_APPSTORE_ID, '1550000000'),
     AppStorePage: str(env.VITE_APPSTORE_PAGE, origin + '/apple/app/id1550000000'),
     AppleLookupHost: str(env.VITE_APPLE_LOOKUP_HOST, origin + '/apple'),
+    AppleAuthHost: str(env.VITE_APPLE_AUTH_HOST, origin + '/apple'),
+    wechatInstalled: str(env.VITE_WECHAT_INSTALLED, 'true') === 'true',
+    UpdateFallbackUrl: str(env.VITE_UPDATE_FALLBACK_URL, origin + '/update/download'),
     OssHost: str(env.VITE_OSS_HOST, origin + '/oss'),
     PlayHost: str(env.VITE_PLAY_HOST, origin + '/media'),
     BackupPlayHost: str(env.VITE_BACKUP_PLAY_HOST, backupOrigin + '/media'),

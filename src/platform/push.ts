@@ -22,6 +22,11 @@ export function getClientId(): string {
   return cid
 }
 
+/** The push client information of this installation. */
+export function getClientInfo(): { clientid: string } {
+  return { clientid: getClientId() }
+}
+
 let source: EventSource | null = null
 const receivers = new Set<(m: PushMessage) => void>()
 

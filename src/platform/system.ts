@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { settings, type PlatformName } from '@/common/settings'
 import { record } from './journal'
 import { appConfig } from '@/pages'
+import { documents, toLocalName } from './documents'
 
 export interface SystemInfo {
   platform: PlatformName
@@ -38,9 +39,43 @@ export function rpxToPx(value: number): number {
 }
 
 // ---- runtime ----
+export interface InstallError {
+  code: number
+  message: string
+}
+
+export interface InstalledPackage {
+  path: string
+  size: number
+  versionName: string
+  at: number
+}
+
+// What the system installer last put in place; it survives the restart.
+const INSTALLED_KEY = 'lumora:installed-package'
+const INSTALL_MS = 1200
+
+function installedPackage(): InstalledPackage | null {
+  try {
+    const raw = typeof localStorage !== 'undefined' ? localStorage.getItem(INSTALLED_KEY) : null
+    return raw ? (JSON.parse(raw) as InstalledPackage) : null
+  } catch {
+    return null
+  }
+}
+
+/** Reads a package's version name from its manifest line "versionName=x.y.z". */
+async function inspectPackage(blob: Blob): Promise<{ versionName: string } | null> {
+  const head = new Uint8Array(await blob.slice(0, 1024).arrayBuffer())
+  // Android packages are zip archives: anything else is refused, as the system installer would.
+  if (head.length < 4 || head[0] !== 0x50 || head[1] !== 0x4b || head[2] !== 0x03 || head[3] !== 0x04) return null
+  const m = /versionName=([0-9][0-9A-Za-z.]*)/.exec(new TextDecoder('latin1').decode(head))
+  return { versionName: m ? m[1] : '' }
+}
+
 export const runtime = {
   /** installed version name, the one the update checks compare */
-  version: appConfig.version.name,
+  version: installedPackage()?.versionName || appConfig.version.name,
   versionCode: appConfig.version.code,
   /** The running state of the process as a person would see it. */
   state: reactive({ quit: false }),
@@ -52,6 +87,32 @@ export const runtime = {
     record('restart')
     window.location.reload()
   },
+  /**
+   * Installs a downloaded package. A package that is missing or not a package
+   * is refused. An app package (.apk) goes to the system installer, which
+   * replaces the app and starts it again; a resource package (.wgt) is applied
+   * in place and the caller decides when to restart.
+   */
+  async install(path: string): Promise<void> {
+    const file = await documents.read(toLocalName(path)).catch(() => undefined)
+    if (!file) {
+      record('install', { path, ok: false })
+      throw { code: -1, message: '安装包不存在' } satisfies InstallError
+    }
+    const pkg = await inspectPackage(file.blob)
+    if (!pkg) {
+      record('install', { path, ok: false })
+      throw { code: -2, message: '安装包解析失败' } satisfies InstallError
+    }
+    const installed: InstalledPackage = { path, size: file.size, versionName: pkg.versionName, at: Date.now() }
+    record('install', { path, ok: true, size: file.size, versionName: pkg.versionName })
+    if (/\.wgt$/i.test(path)) return
+    localStorage.setItem(INSTALLED_KEY, JSON.stringify(installed))
+    // the installer takes a moment before the new app starts
+    setTimeout(() => runtime.restart(), INSTALL_MS)
+  },
+  /** The package the installer last put in place, if any. */
+  installed: installedPackage,
   openURL(url: string): void {
     record('openURL', { url })
     if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')

@@ -59,12 +59,16 @@ describe('the client against the stand-in', () => {
     // No such endpoint: the back end still records what came, and the client reports the 404.
     void $post({ url: Utils.ApiUrl + '/api/Probe/Save', data: { StudentId: 2001, Ids: [1, 2] } })
     void $post({ url: Utils.ApiUrl + '/api/Probe/Save', data: 5 })
-    await flush()
+    // The two run in parallel: wait for both, in whichever order they arrived.
+    await vi.waitFor(() => expect(backend.state.sent('/api/Probe/Save', 'POST')).toHaveLength(2))
     const posts = backend.state.sent('/api/Probe/Save', 'POST')
-    expect(posts.map((p) => [p.body, p.headers['content-type'], p.headers.authorization])).toEqual([
+    const rows = posts.map((p) => [p.body, p.headers['content-type'], p.headers.authorization])
+    expect(rows).toHaveLength(2)
+    expect(rows).toEqual(expect.arrayContaining([
       [{ StudentId: 2001, Ids: [1, 2] }, 'application/json;charset=UTF-8', 'Bearer ' + token],
       [5, 'application/json,text/plain', 'Bearer ' + token],
-    ])
+    ]))
+    await vi.waitFor(() => expect(m.showModal).toHaveBeenCalledTimes(2))
     expect(m.showModal).toHaveBeenCalledWith({ title: '信息提醒', content: '没有访问到API接口 ' + Utils.ApiUrl + '/api/Probe/Save', showCancel: false })
   })
 

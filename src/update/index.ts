@@ -1,22 +1,59 @@
-// The quiet update check of the launch. The update check itself is installed
-// as $u by the entry routine; iOS asks the App Store instead.
-import type { PlatformName } from '@/common/settings'
+// The update checks wired to the container: `$u` (checkUpdate) is installed on
+// every page by the entry routine; the launch runs the quiet check of its
+// platform; iOS asks the App Store instead.
+import { settings, type PlatformName } from '@/common/settings'
+import { request } from '@/platform/http'
+import { createDownload } from '@/platform/download'
+import { convertLocalFileSystemURL, documents, toLocalName } from '@/platform/documents'
+import { getSystemInfoSync, runtime } from '@/platform/system'
+import { hideLoading, showLoading, showModal, showToast, showWaiting } from '@/platform/ui'
+import { createUpdater, type HttpReply } from './checkUpdate'
+import { createIosChecks } from './ios'
 
-export type UpdateCheck = (version: string, silent?: boolean) => Promise<void> | void
+export { compare } from './compare'
+export type { AppVersionInfo } from './checkUpdate'
+export type { IosCheckPlace } from './ios'
 
-let check: UpdateCheck | null = null
-let iosCheck: ((silent: boolean) => Promise<void> | void) | null = null
+const updater = createUpdater({
+  request: (o) => request(o) as Promise<HttpReply>,
+  platform: () => getSystemInfoSync().platform,
+  showModal,
+  showToast,
+  hideLoading,
+  showWaiting,
+  createDownload: (url, options, completed) => createDownload(url, options, completed),
+  toPlatformPath: convertLocalFileSystemURL,
+  install: (path) => runtime.install(path),
+  removeFile: (path) => documents.remove(toLocalName(path)),
+  restart: () => runtime.restart(),
+  openURL: (url) => runtime.openURL(url),
+  server: () => settings.APKSERVER,
+  fallbackUrl: () => settings.UpdateFallbackUrl,
+})
 
-export function installUpdateChecks(android: UpdateCheck, ios: (silent: boolean) => Promise<void> | void): void {
-  check = android
-  iosCheck = ios
-}
+const ios = createIosChecks({
+  request: (o) => request(o) as Promise<HttpReply>,
+  installedVersion: () => runtime.version,
+  showModal,
+  showLoading,
+  hideLoading,
+  openURL: (url) => runtime.openURL(url),
+  lookupHost: () => settings.AppleLookupHost,
+  appStoreId: () => settings.AppStoreId,
+  appStorePage: () => settings.AppStorePage,
+})
 
-export function $u(version: string, silent = false): Promise<void> | void {
-  return check?.(version, silent)
-}
+export const checkUpdate = updater.checkUpdate
+export const download = updater.download
+export const installApp = updater.installApp
+export const checkIosUpdate = ios.checkIosUpdate
+export const updateIos = ios.updateIos
 
+/** The update check every page and component can call: (installed version, silent). */
+export const $u = checkUpdate
+
+/** The launch's quiet check: the update server on Android, the App Store on iOS. */
 export function launchUpdateCheck(platform: PlatformName, version: string): void {
   if (platform === 'android') void $u(version, true)
-  else if (platform === 'ios') void iosCheck?.(true)
+  else if (platform === 'ios') void updateIos(true, 'launch')
 }

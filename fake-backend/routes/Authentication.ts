@@ -1,0 +1,38 @@
+import type { Controller } from '../apis'
+import type { State } from '../state'
+import type { User } from '../users'
+import { fail, ok } from '../envelope'
+import { issueToken } from '../tokens'
+import { takeWebCode } from './WeChat'
+import type { AppleAccount } from './Apple'
+
+/** The account a union id signs in: a WeChat union id, or an Apple user identifier bound to an account. */
+export function accountFor(state: State, unionId: string): User | null {
+  if (!unionId) return null
+  const users = state.table<User>('users')
+  const direct = users.find((u) => u.wxUnionId === unionId)
+  if (direct) return direct
+  const apple = state.table<AppleAccount>('appleAccounts').find((a) => a.user === unionId)
+  return apple?.accountId != null ? users.find((u) => u.id === apple.accountId) ?? null : null
+}
+
+// Sign-in: the app's WeChat and Apple identities, and the web build's WeChat code.
+export const Authentication: Controller = ({ auth, state }) => {
+  auth.post('/api/Authentication/AppWxLogin', async (c) => {
+    const body = await c.req.json<{ WxUnionId?: unknown }>().catch(() => null)
+    const unionId = typeof body?.WxUnionId === 'string' ? body.WxUnionId : ''
+    const user = accountFor(state, unionId)
+    if (!user) return c.json(fail('登录失败', '该微信尚未注册学员账号'))
+    return c.json(ok(issueToken(user), '登录成功'))
+  })
+
+  auth.get('/api/Authentication/WeChatLogin', (c) => {
+    const { appid = '', code = '', grant_type } = c.req.query()
+    if (grant_type !== 'authorization_code' || !code) return c.json(fail('登录失败', 'code无效'))
+    const who = takeWebCode(state, code, appid)
+    if (!who) return c.json(fail('登录失败', 'code无效或已被使用'))
+    const user = accountFor(state, who.unionid)
+    if (!user) return c.json(fail('登录失败', '该微信尚未注册学员账号'))
+    return c.json(ok(issueToken(user), '登录成功'))
+  })
+}
