@@ -1,6 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startBackend, type Backend } from '../fake-backend/server'
 import type { PlatformName } from '../src/common/settings'
+import { storageKeys } from '../src/common/storageKeys'
+import { issueToken } from '../fake-backend/tokens'
+import type { User } from '../fake-backend/users'
 
 // Each worker runs its own stand-in back end on a free loopback port, serving
 // the built app; its state is reset before every test.
@@ -9,7 +12,7 @@ interface TestFixtures {
   /** settings applied before the app starts (platform, isDebug, ...) */
   appSettings: Record<string, unknown>
   /** opens the app at a route, e.g. app('pages/lesson/lesson') or app() for the entry */
-  app: (route?: string, opts?: { storage?: Record<string, unknown> }) => Promise<Page>
+  app: (route?: string, opts?: { storage?: Record<string, unknown>; token?: string }) => Promise<Page>
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -38,13 +41,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   app: async ({ page }, use) => {
     await use(async (route, opts) => {
-      if (opts?.storage) {
+      const storage = opts?.token ? { ...opts.storage, [storageKeys.key_userToken_session]: opts.token } : opts?.storage
+      if (storage) {
         // seeded once: a reload keeps whatever the app wrote since
         await page.addInitScript((entries) => {
           if (sessionStorage.getItem('lumora:e2e-seeded')) return
           sessionStorage.setItem('lumora:e2e-seeded', '1')
           for (const [k, v] of Object.entries(entries)) localStorage.setItem('lumora-kv:' + k, JSON.stringify({ v }))
-        }, opts.storage)
+        }, storage)
       }
       await page.goto(route ? `/#/${route}` : '/')
       return page
@@ -53,6 +57,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 })
 
 export { expect }
+
+/** A valid session token of a fixture account, by its position in users.json or its union id. */
+export function tokenFor(backend: Backend, user: number | string): string {
+  const users = backend.state.table<User>('users')
+  const found = typeof user === 'number' ? users[user] : users.find((u) => u.wxUnionId === user)
+  if (!found) throw new Error(`no fixture account ${user}`)
+  return issueToken(found)
+}
 
 /** The page frame of a route (covered pages stay in the document). */
 export const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)

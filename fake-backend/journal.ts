@@ -1,7 +1,7 @@
 import type { MiddlewareHandler } from 'hono'
 import type { State } from './state'
 
-const RECORDED = /^\/(admin|student|auth|update|oss|apple|wx)\//
+const RECORDED = /^\/(admin|student|auth|update|oss|apple|wx)(\/|$)/
 
 /** Records what the app sent to the back end, so tests can assert on it. */
 export function journal(state: State): MiddlewareHandler {

@@ -1,19 +1,28 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
+import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { appConfig } from './pages'
 import { reLaunch } from './platform/navigation'
 import { startAddress } from './platform/navigation/address'
+import { useSessionStore } from './store'
+import { configureApiClient, installRequestRoutines } from './request'
 import { $u } from './update'
 
-// 1. the store every page reads
+// 1. the session store: creating it reads the stored session synchronously
 const pinia = createPinia()
+setActivePinia(pinia)
+useSessionStore(pinia)
 
-const app = createApp(App)
-app.use(pinia)
+// 2. the HTTP client, configured before any page can send a request
+configureApiClient()
+
 // 3. routines every page and component can call
+const app = createApp(App)
+installRequestRoutines(app)
 app.config.globalProperties.$u = $u
 
+// 4. the store of every page, then mount
+app.use(pinia)
 app.mount('#app')
 
 // The container opens the entry page, or the route an address names directly.

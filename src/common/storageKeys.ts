@@ -1,0 +1,29 @@
+// Storage keys of the app, all under the product prefix. This module imports
+// nothing, so that tests outside the app (browser tests) can seed the same keys.
+
+const PREFIX = 'com.lumora2021.corvane_app23_'
+
+export const storageKeys = {
+  /** key-value: the bearer token, plain text */
+  key_userToken_session: PREFIX + 'sys_user_token_2023',
+  /** unused */
+  key_know_page_sesson: PREFIX + 'know_pages_2023',
+  /** key-value: the user record, JSON text */
+  key_user_session: PREFIX + 'student_sys_user_2023',
+  /** key-value: the student record, JSON text */
+  key_student_session: PREFIX + 'student_202309',
+  /** unused */
+  key_ability_session: PREFIX + 'student_ability',
+  /** unused */
+  key_next_step_session: PREFIX + 'student_next_step',
+  /** key-value: the enrolment step marker, plain text */
+  key_finished_step_session: PREFIX + 'student_finished_step_202010',
+  /** key-value: any true value sends lessons to the web-view player */
+  key_show_old_palyer: PREFIX + 'show_old_palyer_202010',
+  /** web storage: the order to pay, JSON text */
+  key_order_data: PREFIX + 'order_data_202309',
+  /** web storage: a sale-order form, JSON text */
+  key_saleOrder: PREFIX + 'student_saleOrder_2020',
+  /** web storage: the page to return to after the web sign-in */
+  key_page_sesson: PREFIX + 'pages_2023',
+} as const

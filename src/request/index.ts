@@ -1,0 +1,283 @@
+// ApiClient: the one HTTP client of the pages. On the way out it resolves the
+// address, encodes the query, sends POST bodies as JSON under the loading
+// indicator and adds the bearer token; on the way back it reports failures
+// itself, so a page sees the body, a failure the client has already shown,
+// or nothing at all (401, 403, 404).
+import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import qs from 'qs'
+import type { App } from 'vue'
+import { Utils } from '@/common/Utils'
+import { useSessionStore } from '@/store'
+import { request, type RequestFailure, type RequestReply } from '@/platform/http'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { navigateTo } from '@/platform/navigation'
+
+/** The back end's reply envelope. */
+export interface ApiResult<T = unknown> {
+  /** 1 success, 0 failure */
+  result: number
+  promptMessage: string
+  debugMessage: string
+  data: T
+}
+
+export interface CallOptions {
+  /** a full address, or a path taken relative to ApiUrl */
+  url: string
+  /** GET: the query parameters; POST: the body (record, list, number or text) */
+  data?: unknown
+  headers?: Record<string, string>
+}
+
+export interface RequestRoutineOptions {
+  method?: string
+  data?: unknown
+  headers?: Record<string, string>
+}
+
+/** What the transport makes of every exchange, whether a reply came or not. */
+export type ReplyRecord<T = unknown> = AxiosResponse<T> & {
+  /** absent when no reply came */
+  status: number | undefined
+  errMsg: string
+  header: Record<string, string>
+}
+
+export const LOGIN_PAGE = '/pages/login/login'
+export const AGREEMENT_SIGNED = '已签协议！'
+const JSON_TEXT = 'application/json,text/plain'
+
+/** Absolute ("scheme://" or "//") addresses stand; any other is taken relative to the base. */
+export function resolveAddress(url: string, base: string): string {
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)) return url
+  return base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '')
+}
+
+/** Arrays repeat their key; null gives "key="; an unset value is left out. */
+export const encodeParams = (params: unknown): string =>
+  qs.stringify(params, { arrayFormat: 'repeat' })
+
+const withoutQuery = (url: string | undefined): string => (url ?? '').split('?')[0]
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
+
+// ---- transport: the container's request ----
+
+const containerAdapter: AxiosAdapter = async (config) => {
+  const query = config.params ? encodeParams(config.params) : ''
+  const url = (config.url ?? '') + (query ? ((config.url ?? '').includes('?') ? '&' : '?') + query : '')
+  const header: Record<string, string> = {}
+  for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+    if (v !== undefined && v !== null) header[k] = Array.isArray(v) ? v.join(', ') : String(v)
+  }
+  let reply: RequestReply | undefined
+  let errMsg: string
+  try {
+    reply = await request({ url, method: (config.method ?? 'get').toUpperCase(), header, data: config.data })
+    errMsg = reply.errMsg
+  } catch (e) {
+    errMsg = (e as RequestFailure)?.errMsg ?? String(e)
+  }
+  const record = {
+    data: reply?.data,
+    status: reply?.statusCode,
+    statusText: errMsg,
+    errMsg,
+    header: reply?.header ?? {},
+    headers: AxiosHeaders.from(reply?.header ?? {}),
+    config,
+    request: null,
+  } as unknown as ReplyRecord
+  const status = record.status
+  if (status === undefined || (status >= 200 && status < 300)) return record
+  throw new AxiosError(`Request failed with status code ${status}`,
+    status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST, config, null, record)
+}
+
+// ---- request side ----
+
+function prepare(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  try {
+    config.url = resolveAddress(config.url ?? '', config.baseURL ?? Utils.ApiUrl)
+    config.baseURL = ''
+    const headers = AxiosHeaders.from(config.headers)
+    if (config.method === 'post') {
+      showLoading({ title: '', mask: false })
+      const d: unknown = config.data
+      if (typeof d === 'number') {
+        config.data = String(d)
+        headers.setContentType(JSON_TEXT)
+      } else if (typeof d === 'string') {
+        config.data = JSON.stringify(d)
+        headers.setContentType(JSON_TEXT)
+      } else {
+        if (d !== undefined) config.data = JSON.stringify(d)
+        headers.setContentType('application/json;charset=UTF-8')
+      }
+    }
+    // Taken when each request starts: a token renewed meanwhile applies to later ones.
+    const token = useSessionStore().userToken
+    if (token) headers.set('Authorization', 'Bearer ' + token)
+    else headers.delete('Authorization')
+    config.headers = headers
+    return config
+  } catch (e) {
+    throw AxiosError.from(e, AxiosError.ERR_BAD_REQUEST, config)
+  }
+}
+
+// ---- reply side ----
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+// Failures the client has already shown, so that none is shown twice.
+const reported = new WeakSet<object>()
+
+function reject(e: unknown): Promise<never> {
+  if (e && typeof e === 'object') reported.add(e)
+  return Promise.reject(e)
+}
+
+function onReply(reply: AxiosResponse): AxiosResponse | Promise<never> {
+  hideLoading()
+  const r = reply as ReplyRecord
+  if (r.status === undefined) {
+    showToast({ title: '服务器异常 ' + withoutQuery(r.config.url) + ' Err:' + r.errMsg + ' ', icon: 'none' })
+    return reject(r)
+  }
+  const body: unknown = r.data
+  if (r.status === 200 && isRecord(body) && body.result === 0 && body.debugMessage !== AGREEMENT_SIGNED) {
+    void showModal({ content: text(body.promptMessage) + ':' + text(body.debugMessage), showCancel: false })
+  }
+  return r
+}
+
+/** The error as JSON text for the failure modal: never the request headers, so never the token. */
+export function describeError(e: unknown): string {
+  if (isAxiosError(e)) {
+    return JSON.stringify({ name: e.name, message: e.message, code: e.code, method: e.config?.method, url: withoutQuery(e.config?.url) })
+  }
+  if (e instanceof Error) return JSON.stringify({ name: e.name, message: e.message })
+  return JSON.stringify(e) ?? String(e)
+}
+
+const info = (content: string) => void showModal({ title: '信息提醒', content, showCancel: false })
+
+function failedBeforeReply(e: unknown, url: string | undefined): Promise<never> {
+  hideLoading()
+  info('服务器错误 ' + withoutQuery(url) + ' ERR: ' + describeError(e))
+  return reject(e)
+}
+
+function onFailure(e: unknown): Promise<never> {
+  let url = isAxiosError(e) ? e.config?.url : undefined
+  const status = isAxiosError(e) ? e.response?.status : undefined
+  if (status === undefined) return failedBeforeReply(e, url)
+  hideLoading()
+  url = withoutQuery(url)
+  if (status === 401) {
+    void navigateTo(LOGIN_PAGE)
+    return never()
+  }
+  if (status === 403) {
+    info('权限错误，请联系管理员 ' + url)
+    return never()
+  }
+  if (status === 404) {
+    info('没有访问到API接口 ' + url)
+    return never()
+  }
+  info('服务器错误 ' + url)
+  return reject(e)
+}
+
+// ---- configuration ----
+
+let client: AxiosInstance | null = null
+
+/** Configures ApiClient once; the entry routine calls it before any page runs. */
+export function configureApiClient(): AxiosInstance {
+  if (client) return client
+  client = axios.create({
+    baseURL: Utils.ApiUrl,
+    adapter: containerAdapter,
+    // The container's 60000 ms time-out applies; the client sets none of its own.
+    timeout: 0,
+    transformRequest: [(d: unknown) => d],
+    transformResponse: [(d: unknown) => d],
+  })
+  client.interceptors.request.use(prepare)
+  client.interceptors.response.use(onReply, onFailure)
+  return client
+}
+
+function call<T>(method: 'get' | 'post', options: CallOptions): Promise<T> {
+  // Each call works on its own copy of the options and their headers.
+  const o: CallOptions = { ...options, headers: { ...options.headers } }
+  const config = method === 'get'
+    ? { method, url: o.url, params: o.data, headers: o.headers }
+    : { method, url: o.url, data: o.data, headers: o.headers }
+  return configureApiClient().request<T>(config).then((r) => r.data, (e: unknown) =>
+    // The client itself can fail before its interceptors run (a body it cannot copy).
+    e && typeof e === 'object' && reported.has(e) ? Promise.reject(e) : failedBeforeReply(e, resolveAddress(o.url, Utils.ApiUrl)))
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function $get<T = any>(options: CallOptions): Promise<T> {
+  return call<T>('get', options)
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function $post<T = any>(options: CallOptions): Promise<T> {
+  return call<T>('post', options)
+}
+
+/**
+ * The container's request with rules of its own: completes with the body when
+ * `result` is 1; no loading indicator, no sign-in page.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function $request<T = any>(path: string, options: RequestRoutineOptions = {}): Promise<T> {
+  const url = path.includes('http') ? path : Utils.ApiUrl + path
+  const header: Record<string, string> = { ...options.headers }
+  const token = useSessionStore().userToken
+  if (token) header.Authorization = 'Bearer ' + token
+  return new Promise<T>((resolve, reject) => {
+    request({ url, method: options.method ?? 'GET', data: options.data, header }).then((reply) => {
+      const body: unknown = reply.data
+      if (reply.statusCode === 200) {
+        if (isRecord(body) && body.result === 1) {
+          resolve(body as T)
+          return
+        }
+        reject(reply)
+        const b = isRecord(body) ? body : {}
+        void showModal({ title: '提示', content: text(b.debugMessage) || text(b.promptMessage), showCancel: false })
+      } else if (reply.statusCode === 401) {
+        reject(reply)
+      } else if (reply.statusCode === 403) {
+        void showModal({ title: '提示', content: '您没有权限操作次功能，请联系管理员。', showCancel: false })
+        reject(reply)
+      }
+      // Any other status settles nothing.
+    }, reject)
+  })
+}
+
+/** Installs the request routines on every page and component. */
+export function installRequestRoutines(app: App): void {
+  app.config.globalProperties.$get = $get
+  app.config.globalProperties.$post = $post
+  app.config.globalProperties.$request = $request
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $get: typeof $get
+    $post: typeof $post
+    $request: typeof $request
+  }
+}
