@@ -1,7 +1,6 @@
 import type { Controller } from '../apis'
-import { callerId, unauthorized } from '../caller'
 import { ok } from '../envelope'
-import { studentOf } from './people'
+import { userOf } from '../tokens'
 
 export interface Course {
   id: number
@@ -26,9 +25,9 @@ export const SECTIONS = ['普通课程', '通用课程', '公共课程'] as cons
 
 export const Course: Controller = ({ admin, state }) => {
   admin.get('/api/Course/GetMyCourseAjaxList', (c) => {
-    const account = callerId(c)
-    if (account === null) return unauthorized(c)
-    const student = studentOf(state, account)
+    const user = userOf(c.req.header('authorization'), state)
+    if (!user) return c.body(null, 401)
+    const student = user.student
     const courses = state.table<Course>('courses')
     const mine = state.table<MyCourse>('myCourses').filter((m) => student && m.studentId === student.id)
     return c.json(ok(SECTIONS.map((section) => {

@@ -1,6 +1,6 @@
 import type { Controller } from '../apis'
-import { callerId, unauthorized } from '../caller'
 import { ok } from '../envelope'
+import { userOf } from '../tokens'
 
 export interface LessonPart {
   tecentFileId: string
@@ -48,14 +48,14 @@ export const Lesson: Controller = ({ admin, state }) => {
   const origin = (url: string) => new URL(url).origin
 
   admin.get('/api/Lesson/GetStudentLessonAjaxList', (c) => {
-    if (callerId(c) === null) return unauthorized(c)
+    if (!userOf(c.req.header('authorization'), state)) return c.body(null, 401)
     const courseId = c.req.query('CourseId')
     return c.json(lessons().filter((l) => String(l.courseId) === courseId).map((l) => withPlayHost(l, origin(c.req.url))))
   })
 
   // One address per lesson: a lesson in several parts has none, so each part plays its own.
   admin.get('/api/Lesson/GetPlayAuthNew', (c) => {
-    if (callerId(c) === null) return unauthorized(c)
+    if (!userOf(c.req.header('authorization'), state)) return c.body(null, 401)
     const lesson = lessons().find((l) => String(l.id) === c.req.query('LessonId'))
     const address = lesson && lesson.tecentFileIds.length === 0 && lesson.videoUrl ? playAddress(origin(c.req.url), lesson.videoUrl) : ''
     return c.json(ok(address))

@@ -1,6 +1,6 @@
 import type { Controller } from '../apis'
-import { callerId, unauthorized } from '../caller'
 import { fail, ok } from '../envelope'
+import { userOf } from '../tokens'
 import { dateText } from './StudentViewLesson'
 
 export interface LessonQuestion {
@@ -20,7 +20,7 @@ export const LessonQuestion: Controller = ({ admin, state }) => {
   const questions = () => state.table<LessonQuestion>('lessonQuestions')
 
   admin.post('/api/LessonQuestion/LessonQuestionCreate', async (c) => {
-    if (callerId(c) === null) return unauthorized(c)
+    if (!userOf(c.req.header('authorization'), state)) return c.body(null, 401)
     const body = await c.req.json<Record<string, unknown>>().catch(() => ({} as Record<string, unknown>))
     const content = typeof body.content === 'string' ? body.content.trim() : ''
     if (!content) return c.json(fail('问题提交失败', '问题内容不能为空'))

@@ -1,7 +1,6 @@
 import type { Controller } from '../apis'
-import { callerId, unauthorized } from '../caller'
 import { fail, ok, pageOf } from '../envelope'
-import { studentOf } from './people'
+import { userOf } from '../tokens'
 import type { Lesson } from './Lesson'
 
 export interface ViewRecord {
@@ -30,10 +29,10 @@ export const StudentViewLesson: Controller = ({ admin, state }) => {
   const records = () => state.table<ViewRecord>('studentViewLessons')
 
   admin.post('/api/StudentViewLesson/StudentViewLessonCreate', async (c) => {
-    const account = callerId(c)
-    if (account === null) return unauthorized(c)
+    const user = userOf(c.req.header('authorization'), state)
+    if (!user) return c.body(null, 401)
     const body = await c.req.json<Record<string, unknown>>().catch(() => ({} as Record<string, unknown>))
-    const student = studentOf(state, account)
+    const student = user.student
     if (!student || String(body.StudentId) !== String(student.id)) return c.json(fail('看课记录保存失败', '学员信息不符'))
     const lesson = state.table<Lesson>('lessons').find((l) => String(l.id) === String(body.LessonId))
     if (!lesson) return c.json(fail('看课记录保存失败', '课节不存在'))
@@ -57,12 +56,12 @@ export const StudentViewLesson: Controller = ({ admin, state }) => {
   })
 
   admin.post('/api/StudentViewLesson/StudentViewLessonEdit', async (c) => {
-    const account = callerId(c)
-    if (account === null) return unauthorized(c)
+    const user = userOf(c.req.header('authorization'), state)
+    if (!user) return c.body(null, 401)
     const body = await c.req.json<Record<string, unknown>>().catch(() => ({} as Record<string, unknown>))
     if (body.Id === undefined || body.Id === null || body.Id === '') return c.json(fail('看课记录更新失败', '缺少看课记录Id'))
     const record = records().find((r) => String(r.id) === String(body.Id))
-    const student = studentOf(state, account)
+    const student = user.student
     if (!record || !student || record.studentId !== student.id) return c.json(fail('看课记录更新失败', '看课记录不存在'))
     if (!isSeconds(body.TotalSeconds)) return c.json(fail('看课记录更新失败', '观看时长无效'))
     record.totalSeconds += body.TotalSeconds
@@ -73,9 +72,9 @@ export const StudentViewLesson: Controller = ({ admin, state }) => {
 
   // Viewing history, newest first.
   admin.get('/api/StudentViewLesson/AppStudentViewLessonPagerAjaxList', (c) => {
-    const account = callerId(c)
-    if (account === null) return unauthorized(c)
-    const student = studentOf(state, account)
+    const user = userOf(c.req.header('authorization'), state)
+    if (!user) return c.body(null, 401)
+    const student = user.student
     const mine = records()
       .filter((r) => student && r.studentId === student.id)
       .sort((a, b) => b.createDate.localeCompare(a.createDate) || b.id - a.id)

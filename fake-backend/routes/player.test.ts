@@ -4,10 +4,11 @@ import { createApp } from '../server'
 import { State } from '../state'
 import { Faults } from '../faults'
 import { PushService } from '../push'
+import { issueToken } from '../tokens'
+import type { User } from '../users'
 
-const token = (claims: object) =>
-  ['{"alg":"HS256"}', JSON.stringify(claims), 'sig'].map((p) => Buffer.from(p).toString('base64url')).join('.')
-const student = { Authorization: 'Bearer ' + token({ Id: '9001' }) }
+const users = new State().table<User>('users')
+const student = { Authorization: 'Bearer ' + issueToken(users[0]) }
 
 let state: State
 let app: ReturnType<typeof createApp>
@@ -45,27 +46,27 @@ describe('lessons and purchases', () => {
     expect(ids).toEqual([101, 103])
   })
 
-  it('refuses callers without a token', async () => {
+  it('refuses callers without a valid token', async () => {
     expect((await get('/api/Lesson/GetStudentLessonAjaxList?CourseId=101', {})).status).toBe(401)
-    expect((await get('/api/Student/GetStudentDetailsBySysUserId', { Authorization: 'Bearer nonsense' })).status).toBe(401)
+    expect((await get('/api/Lesson/GetPlayAuthNew?LessonId=1001', { Authorization: 'Bearer a.b.c' })).status).toBe(401)
+    expect((await post('/api/StudentViewLesson/StudentViewLessonCreate', {}, {})).status).toBe(401)
   })
 
-  it('answers an empty body for an account without a student record', async () => {
-    const r = await get('/api/Student/GetStudentDetailsBySysUserId', { Authorization: 'Bearer ' + token({ Id: 9002 }) })
-    expect(r.status).toBe(200)
-    expect(await r.text()).toBe('')
+  it('has bought nothing for an account of another student', async () => {
+    const { data } = await (await get('/api/Course/GetMyCourseAjaxList', { Authorization: 'Bearer ' + issueToken(users[1]) })).json()
+    expect(data.map((s: { allCourseShowModels: unknown[] }) => s.allCourseShowModels)).toEqual([[], [], []])
   })
 })
 
 describe('view records', () => {
   const open = async () => (await (await post('/api/StudentViewLesson/StudentViewLessonCreate',
-    { LessonId: '1001', StudentId: 501, BeginProgress: 0, TotalSeconds: 0 })).json()).data
+    { LessonId: '1001', StudentId: 2001, BeginProgress: 0, TotalSeconds: 0 })).json()).data
 
   it('adds the seconds of every accepted update to the record', async () => {
     const rec = await open()
     for (const s of [60, 37]) {
       const r = await (await post('/api/StudentViewLesson/StudentViewLessonEdit',
-        { Id: rec.id, LessonId: '1001', StudentId: 501, EndProgress: 97.5, TotalSeconds: s })).json()
+        { Id: rec.id, LessonId: '1001', StudentId: 2001, EndProgress: 97.5, TotalSeconds: s })).json()
       expect(r.result).toBe(1)
     }
     const { data } = await (await get('/api/StudentViewLesson/AppStudentViewLessonPagerAjaxList?page=1&rows=20')).json()
@@ -79,7 +80,7 @@ describe('view records', () => {
     [{ Id: 1, TotalSeconds: 1.5 }, '观看时长无效'],
   ])('refuses the update %j', async (fields, debugMessage) => {
     await open()
-    const r = await (await post('/api/StudentViewLesson/StudentViewLessonEdit', { LessonId: '1001', StudentId: 501, EndProgress: 1, ...fields })).json()
+    const r = await (await post('/api/StudentViewLesson/StudentViewLessonEdit', { LessonId: '1001', StudentId: 2001, EndProgress: 1, ...fields })).json()
     expect(r).toMatchObject({ result: 0, debugMessage })
   })
 
@@ -91,7 +92,7 @@ describe('view records', () => {
 
 describe('lesson questions', () => {
   it('saves a question and refuses an empty one', async () => {
-    const q = { content: '洛必达法则什么时候不能用？', lessonName: '第一章 函数与极限', lessonId: '1001', studentId: 501, studentName: '李明', name: '关于第一章 函数与极限的提问' }
+    const q = { content: '洛必达法则什么时候不能用？', lessonName: '第一章 函数与极限', lessonId: '1001', studentId: 2001, studentName: '林晓雨', name: '关于第一章 函数与极限的提问' }
     expect(await (await post('/api/LessonQuestion/LessonQuestionCreate', q)).json()).toMatchObject({ result: 1 })
     expect(await (await post('/api/LessonQuestion/LessonQuestionCreate', { ...q, content: '  ' })).json()).toMatchObject({ result: 0 })
     expect(state.table('lessonQuestions')).toEqual([expect.objectContaining({ ...q, id: 1 })])
