@@ -18,3 +18,9 @@ export function switchedLine(url: string, backLine: boolean, playHost: string, b
 
 /** True when the text after the address's last "." begins with "mp3". */
 export const ismp3 = (url: string): boolean => url.slice(url.lastIndexOf('.') + 1).startsWith('mp3')
+
+/** Storage key: true while the backup line is chosen (the settings page reads it too). */
+export const BACKLINE_KEY = 'corvane2022_backline_key'
+
+/** The stored line choice: the backup line only for a stored true value. */
+export const storedBackLine = (value: unknown): boolean => value === true || value === 'true'

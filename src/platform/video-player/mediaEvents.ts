@@ -48,7 +48,8 @@ export function reportMedia(el: HTMLMediaElement, out: MediaReports, onStart?: (
   const onTime = () => {
     if (started && Number.isFinite(el.currentTime)) out.position(el.currentTime)
   }
-  el.addEventListener('play', onPlay)
+  // 'playing', not 'play': a play that never gets going (a broken address) is no playing
+  el.addEventListener('playing', onPlay)
   el.addEventListener('pause', onPause)
   el.addEventListener('ended', onEnded)
   el.addEventListener('timeupdate', onTime)
@@ -74,7 +75,7 @@ export function reportMedia(el: HTMLMediaElement, out: MediaReports, onStart?: (
       return started
     },
     detach() {
-      el.removeEventListener('play', onPlay)
+      el.removeEventListener('playing', onPlay)
       el.removeEventListener('pause', onPause)
       el.removeEventListener('ended', onEnded)
       el.removeEventListener('timeupdate', onTime)
