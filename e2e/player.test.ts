@@ -214,6 +214,20 @@ test('the line switch plays from the backup host and is kept for the next lesson
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^http:\/\/localhost:\d+\/media\//)
 })
 
+test('a late play address of an entry left behind is dropped', async ({ page, app, backend }) => {
+  await openPlayer(page, app, backend, 101, 1001)
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/lesson-long\.mp4$/)
+  backend.inject({ path: '/api/Lesson/GetPlayAuthNew', delay: 800, times: 1 })
+  const p = player(page)
+  await p.locator('.lesson-item', { hasText: '第1部分' }).tap()
+  await p.locator('.lesson-item', { hasText: '音频精讲' }).tap()
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/lesson-audio\.mp3$/)
+  await expect.poll(() => backend.state.sent('/api/Lesson/GetPlayAuthNew').length).toBe(3)
+  await page.waitForTimeout(900)
+  expect(await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/lesson-audio\.mp3$/)
+  await expect(p.locator('img.mp3-pic')).toBeVisible()
+})
+
 test('a broken address shows the error panel', async ({ page, app, backend }) => {
   await openPlayer(page, app, backend, 101, 1005)
   const alert = player(page).getByRole('alert')

@@ -149,6 +149,29 @@ describe('video player controls', () => {
     expect(w.find('[data-testid="vp-duration"]').text()).toBe('03:15')
   })
 
+  it('seeks with a horizontal slide and plays or pauses with a double tap, reporting the student\'s pause', async () => {
+    const { w, el, states, byText } = await setup()
+    Object.defineProperty(el, 'readyState', { configurable: true, get: () => 4 })
+    Object.defineProperty(el, 'duration', { configurable: true, get: () => 195 })
+    el.dispatchEvent(new Event('durationchange'))
+    await byText('开始').trigger('click')
+    el.currentTime = 10
+    const surface = w.find('.vp-surface')
+    await surface.trigger('pointerdown', { pointerId: 1, clientX: 100, clientY: 50 })
+    await surface.trigger('pointermove', { pointerId: 1, clientX: 300, clientY: 50 })
+    expect(w.find('.vp-hint').text()).toBe('00:40 / 03:15')
+    await surface.trigger('pointerup', { pointerId: 1, clientX: 300, clientY: 50 })
+    expect(el.currentTime).toBe(40)
+    expect(w.find('.vp-hint').exists()).toBe(false)
+
+    for (let i = 0; i < 2; i++) {
+      await surface.trigger('pointerdown', { pointerId: 2, clientX: 100, clientY: 50 })
+      await surface.trigger('pointerup', { pointerId: 2, clientX: 100, clientY: 50 })
+    }
+    expect(el.paused).toBe(true)
+    expect(states()).toEqual(['playing', 'paused'])
+  })
+
   it('plays an HLS address through hls.js and an MP4 address on the element itself', async () => {
     const { w, el } = await setup('http://127.0.0.1/media/hls/index.m3u8')
     expect(hls.instances).toEqual([expect.objectContaining({ url: 'http://127.0.0.1/media/hls/index.m3u8', media: el })])
