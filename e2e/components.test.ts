@@ -83,9 +83,10 @@ test.describe('watermark picture', () => {
       let emptyOff = 0
       let namedOff = 0
       let darkest = 0
+      // The background is transparent: the name shows as added coverage (alpha).
       for (let i = 0; i < background.length; i += 4) {
-        if (Math.abs(empty[i] - background[i]) > 2) emptyOff++
-        const d = background[i] - named[i]
+        if ([0, 1, 2, 3].some((c) => Math.abs(empty[i + c] - background[i + c]) > 2)) emptyOff++
+        const d = named[i + 3] - background[i + 3]
         if (d > 2) namedOff++
         darkest = Math.max(darkest, d)
       }

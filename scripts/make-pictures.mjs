@@ -25,7 +25,8 @@ for (const [name, body] of Object.entries(icons)) {
   const sel = name === 'vip' ? 'VIP_s' : `${name}_s`
   await shot(svgIcon(body, '#0099ff', true), 96, 96, `src/static/icon/${sel}.png`)
 }
-await shot(`<div style="width:1920px;height:1080px;background:linear-gradient(135deg,#fafbfc,#eef2f7)"></div>`, 1920, 1080, 'src/static/video_watermark.png', false)
+// Laid over the video, so it is transparent: only the drawn name shows.
+await shot(`<div style="width:1920px;height:1080px"></div>`, 1920, 1080, 'src/static/video_watermark.png')
 await shot(`<div style="width:300px;height:150px;background:#eef1f5;display:flex;align-items:center;justify-content:center;color:#b4bcc8;font:600 28px sans-serif">Lumora</div>`, 300, 150, 'src/static/nopic.png', false)
 await shot(`<div style="width:200px;height:200px;border-radius:100px;background:#1984fa;display:flex;align-items:center;justify-content:center;color:#fff;font:700 64px sans-serif">L</div>`, 200, 200, 'src/static/logo.png')
 await shot(`<div style="width:160px;height:160px;border-radius:80px;background:#dfe6ef;display:flex;align-items:flex-end;justify-content:center;overflow:hidden"><div style="width:70px;height:70px;border-radius:35px;background:#b9c5d6;margin-bottom:70px;position:absolute"></div><div style="width:130px;height:70px;border-radius:65px 65px 0 0;background:#b9c5d6"></div></div>`, 160, 160, 'src/static/avatar.png')

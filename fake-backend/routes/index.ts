@@ -1,7 +1,12 @@
 import type { Controller } from '../apis'
 import { App } from './App'
+import { Course } from './Course'
+import { Lesson } from './Lesson'
+import { LessonQuestion } from './LessonQuestion'
+import { Media } from './media'
 import { oss } from './Oss'
 import { Student } from './Student'
+import { StudentViewLesson } from './StudentViewLesson'
 import { SysUser } from './SysUser'
 import { CommonList } from './CommonList'
 import { WebPages } from './WebPages'
@@ -26,6 +31,11 @@ export const controllers: Controller[] = [
   Update,
   Apple,
   WeChat,
+  Media,
+  Course,
+  Lesson,
+  StudentViewLesson,
+  LessonQuestion,
   Term,
   HomeLessons,
   Know,

@@ -1,0 +1,63 @@
+import type { Controller } from '../apis'
+import { ok } from '../envelope'
+import { userOf } from '../tokens'
+
+export interface LessonPart {
+  tecentFileId: string
+  videoUrl: string
+  streamId: string
+}
+
+export interface Lesson {
+  id: number
+  courseId: number
+  courseName: string
+  name: string
+  intro: string
+  fileUrl: string
+  videoId: string
+  videoUrl: string
+  tecentFileIds: LessonPart[]
+  liveState: number
+  teacherId: number
+  teacherName: string
+  teacherSelfSysUserId: number
+  remark: string
+  beginDate: string
+  coverImg: string
+  hasViewCount: boolean
+  isViewCount: boolean
+}
+
+/**
+ * Fixture addresses name the media path only ("/media/..."); the play host is
+ * the primary line, i.e. this server under the name the app reached it by.
+ */
+export const playAddress = (origin: string, path: string): string => (path.startsWith('/media/') ? origin + path : path)
+
+export function withPlayHost(lesson: Lesson, origin: string): Lesson {
+  return {
+    ...lesson,
+    videoUrl: playAddress(origin, lesson.videoUrl),
+    tecentFileIds: lesson.tecentFileIds.map((p) => ({ ...p, videoUrl: playAddress(origin, p.videoUrl) })),
+  }
+}
+
+export const Lesson: Controller = ({ admin, state }) => {
+  const lessons = () => state.table<Lesson>('lessons')
+  const origin = (url: string) => new URL(url).origin
+
+  admin.get('/api/Lesson/GetStudentLessonAjaxList', (c) => {
+    if (!userOf(c.req.header('authorization'), state)) return c.body(null, 401)
+    const courseId = c.req.query('CourseId')
+    return c.json(lessons().filter((l) => String(l.courseId) === courseId).map((l) => withPlayHost(l, origin(c.req.url))))
+  })
+
+  // One address per lesson: a lesson in several parts has none, so each part plays its own.
+  admin.get('/api/Lesson/GetPlayAuthNew', (c) => {
+    if (!userOf(c.req.header('authorization'), state)) return c.body(null, 401)
+    const lesson = lessons().find((l) => String(l.id) === c.req.query('LessonId'))
+    const address = lesson && lesson.tecentFileIds.length === 0 && lesson.videoUrl ? playAddress(origin(c.req.url), lesson.videoUrl) : ''
+    return c.json(ok(address))
+  })
+}

@@ -1,0 +1,119 @@
+// @vitest-environment node
+import { describe, expect, it, beforeEach } from 'vitest'
+import { createApp } from '../server'
+import { State } from '../state'
+import { Faults } from '../faults'
+import { PushService } from '../push'
+import { issueToken } from '../tokens'
+import type { User } from '../users'
+
+const users = new State().table<User>('users')
+const student = { Authorization: 'Bearer ' + issueToken(users[0]) }
+
+let state: State
+let app: ReturnType<typeof createApp>
+beforeEach(() => {
+  state = new State()
+  app = createApp(state, new Faults(), new PushService(), {})
+})
+
+const get = (path: string, headers: Record<string, string> = student) => app.request('http://127.0.0.1:9/admin' + path, { headers })
+const post = (path: string, body: unknown, headers: Record<string, string> = student) =>
+  app.request('http://127.0.0.1:9/admin' + path, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+describe('lessons and purchases', () => {
+  it('lists a course in order with play addresses on the host the app reached', async () => {
+    const list = await (await get('/api/Lesson/GetStudentLessonAjaxList?CourseId=101')).json()
+    expect(list.map((l: { id: number }) => l.id)).toEqual([1001, 1002, 1003, 1004, 1005, 1006])
+    expect(list[0].videoUrl).toBe('http://127.0.0.1:9/media/lesson-long.mp4')
+    expect(list[1].tecentFileIds[2].videoUrl).toBe('http://127.0.0.1:9/media/hls/index.m3u8')
+  })
+
+  it.each([
+    ['1001', 'http://127.0.0.1:9/media/lesson-long.mp4'],
+    ['1002', ''], // in parts: each part plays its own
+    ['1004', ''], // live, no video
+    ['999', ''],
+  ])('play address of lesson %s', async (id, address) => {
+    expect(await (await get('/api/Lesson/GetPlayAuthNew?LessonId=' + id)).json()).toMatchObject({ result: 1, data: address })
+  })
+
+  it('gives the three sections in order, holding the bought courses', async () => {
+    const { data } = await (await get('/api/Course/GetMyCourseAjaxList')).json()
+    expect(data).toHaveLength(3)
+    const ids = data.flatMap((s: { allCourseShowModels: { courseListModels: { id: number }[] }[] }) =>
+      s.allCourseShowModels.flatMap((g) => g.courseListModels.map((x) => x.id)))
+    expect(ids).toEqual([101, 103])
+  })
+
+  it('refuses callers without a valid token', async () => {
+    expect((await get('/api/Lesson/GetStudentLessonAjaxList?CourseId=101', {})).status).toBe(401)
+    expect((await get('/api/Lesson/GetPlayAuthNew?LessonId=1001', { Authorization: 'Bearer a.b.c' })).status).toBe(401)
+    expect((await post('/api/StudentViewLesson/StudentViewLessonCreate', {}, {})).status).toBe(401)
+  })
+
+  it('has bought nothing for an account of another student', async () => {
+    const { data } = await (await get('/api/Course/GetMyCourseAjaxList', { Authorization: 'Bearer ' + issueToken(users[1]) })).json()
+    expect(data.map((s: { allCourseShowModels: unknown[] }) => s.allCourseShowModels)).toEqual([[], [], []])
+  })
+})
+
+describe('view records', () => {
+  const open = async () => (await (await post('/api/StudentViewLesson/StudentViewLessonCreate',
+    { LessonId: '1001', StudentId: 2001, BeginProgress: 0, TotalSeconds: 0 })).json()).data
+
+  it('adds the seconds of every accepted update to the record', async () => {
+    const rec = await open()
+    for (const s of [60, 37]) {
+      const r = await (await post('/api/StudentViewLesson/StudentViewLessonEdit',
+        { Id: rec.id, LessonId: '1001', StudentId: 2001, EndProgress: 97.5, TotalSeconds: s })).json()
+      expect(r.result).toBe(1)
+    }
+    const { data } = await (await get('/api/StudentViewLesson/AppStudentViewLessonPagerAjaxList?page=1&rows=20')).json()
+    expect(data.rows).toEqual([expect.objectContaining({ id: rec.id, lessonName: '第一章 函数与极限', lessonCourseId: 101, totalSeconds: 97, endProgress: 97.5 })])
+  })
+
+  it.each([
+    [{ Id: '', TotalSeconds: 5 }, '缺少看课记录Id'],
+    [{ Id: 999, TotalSeconds: 5 }, '看课记录不存在'],
+    [{ Id: 1, TotalSeconds: -3 }, '观看时长无效'],
+    [{ Id: 1, TotalSeconds: 1.5 }, '观看时长无效'],
+  ])('refuses the update %j', async (fields, debugMessage) => {
+    await open()
+    const r = await (await post('/api/StudentViewLesson/StudentViewLessonEdit', { LessonId: '1001', StudentId: 2001, EndProgress: 1, ...fields })).json()
+    expect(r).toMatchObject({ result: 0, debugMessage })
+  })
+
+  it('refuses to open a record for another student', async () => {
+    const r = await (await post('/api/StudentViewLesson/StudentViewLessonCreate', { LessonId: 1001, StudentId: 777, BeginProgress: 0, TotalSeconds: 0 })).json()
+    expect(r).toMatchObject({ result: 0, debugMessage: '学员信息不符' })
+  })
+})
+
+describe('lesson questions', () => {
+  it('saves a question and refuses an empty one', async () => {
+    const q = { content: '洛必达法则什么时候不能用？', lessonName: '第一章 函数与极限', lessonId: '1001', studentId: 2001, studentName: '林晓雨', name: '关于第一章 函数与极限的提问' }
+    expect(await (await post('/api/LessonQuestion/LessonQuestionCreate', q)).json()).toMatchObject({ result: 1 })
+    expect(await (await post('/api/LessonQuestion/LessonQuestionCreate', { ...q, content: '  ' })).json()).toMatchObject({ result: 0 })
+    expect(state.table('lessonQuestions')).toEqual([expect.objectContaining({ ...q, id: 1 })])
+  })
+})
+
+describe('media', () => {
+  it('answers byte ranges with CORS headers on both line names', async () => {
+    for (const host of ['127.0.0.1:9', 'localhost:9']) {
+      const r = await app.request(`http://${host}/media/lesson-short.mp4`, { headers: { Range: 'bytes=0-99' } })
+      expect(r.status).toBe(206)
+      expect(r.headers.get('access-control-allow-origin')).toBe('*')
+      expect(r.headers.get('content-range')).toMatch(/^bytes 0-99\/\d+$/)
+      expect((await r.arrayBuffer()).byteLength).toBe(100)
+    }
+  })
+
+  it('serves the stream and nothing outside the media folder', async () => {
+    expect(await (await app.request('http://127.0.0.1:9/media/hls/index.m3u8')).text()).toContain('#EXT-X-ENDLIST')
+    expect((await app.request('http://127.0.0.1:9/media/missing/lesson-1005.mp4')).status).toBe(404)
+    expect((await app.request('http://127.0.0.1:9/media/make-media.sh')).status).toBe(404)
+    expect((await app.request('http://127.0.0.1:9/media/..%2Fstate.ts')).status).toBe(404)
+  })
+})
