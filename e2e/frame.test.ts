@@ -1,8 +1,11 @@
-import { test, expect, frame, platformEvents } from './fixtures'
+import { test, expect, frame, platformEvents, tokenFor } from './fixtures'
+
+// The home tab asks for the student's own records, and without a session the
+// client opens the sign-in page over it: tests that land there sign in first.
 
 test.describe('app frame', () => {
-  test('opens on the entry page and lands on the home tab; the tab bar switches', async ({ app, page }) => {
-    await app()
+  test('opens on the entry page and lands on the home tab; the tab bar switches', async ({ app, page, backend }) => {
+    await app(undefined, { token: tokenFor(backend, 0) })
     await expect(frame(page, 'pages/index/index')).toBeVisible()
     await expect(page.locator('section[data-route="pages/index/transition"]')).toHaveCount(0)
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
@@ -15,11 +18,14 @@ test.describe('app frame', () => {
     await expect(bar.locator('.tab.selected')).toHaveText('加油站')
     await bar.getByText('VIP专区').tap()
     await expect(frame(page, 'pages/mycourse/mycourse').getByTestId('title-bar')).toContainText('VIP')
-    expect(await platformEvents(page, 'orientation')).toEqual([expect.objectContaining({ value: 'portrait-primary' })])
+    // locked at launch, and again by the home tab as it loads
+    expect(await platformEvents(page, 'orientation')).toEqual([
+      expect.objectContaining({ value: 'portrait-primary' }), expect.objectContaining({ value: 'portrait-primary' }),
+    ])
   })
 
-  test('back key on a tab page: a second press within 1000 ms quits, one later does not', async ({ app, page }) => {
-    await app()
+  test('back key on a tab page: a second press within 1000 ms quits, one later does not', async ({ app, page, backend }) => {
+    await app(undefined, { token: tokenFor(backend, 0) })
     await expect(frame(page, 'pages/index/index')).toBeVisible()
     await page.goBack()
     await expect(page.locator('.van-toast')).toContainText('再按一次退出应用')
@@ -33,8 +39,8 @@ test.describe('app frame', () => {
     expect(await platformEvents(page, 'quit')).toHaveLength(1)
   })
 
-  test('a deep link opens its route under its title; back goes home', async ({ app, page }) => {
-    await app('pages/lesson/lesson')
+  test('a deep link opens its route under its title; back goes home', async ({ app, page, backend }) => {
+    await app('pages/lesson/lesson', { token: tokenFor(backend, 0) })
     const f = frame(page, 'pages/lesson/lesson')
     await expect(f.getByTestId('title-bar')).toContainText('课程')
     await expect(page.getByTestId('tab-bar')).toHaveCount(0)
@@ -50,14 +56,14 @@ test.describe('app frame', () => {
     await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)')
   })
 
-  test('an unknown route does not open', async ({ app, page }) => {
-    await app('pages/nowhere/nowhere')
+  test('an unknown route does not open', async ({ app, page, backend }) => {
+    await app('pages/nowhere/nowhere', { token: tokenFor(backend, 0) })
     await expect(frame(page, 'pages/index/index')).toBeVisible()
     await expect(page.locator('section[data-route="pages/nowhere/nowhere"]')).toHaveCount(0)
   })
 
   test('a push message becomes a banner and a stored record', async ({ app, page, backend }) => {
-    await app()
+    await app(undefined, { token: tokenFor(backend, 0) })
     await expect(frame(page, 'pages/index/index')).toBeVisible()
     await expect.poll(() => backend.push.connected).toBeGreaterThan(0)
     await backend.send({ type: 'receive', title: '开课提醒', content: '今晚八点数学直播', payload: { id: 7 } })
@@ -73,8 +79,8 @@ test.describe('app frame', () => {
   })
 })
 
-test('an address followed while the app runs opens that route instead of pressing back', async ({ app, page }) => {
-  await app()
+test('an address followed while the app runs opens that route instead of pressing back', async ({ app, page, backend }) => {
+  await app(undefined, { token: tokenFor(backend, 0) })
   await expect(frame(page, 'pages/index/index')).toBeVisible()
   await page.goto('/#/pages/KnowHist/KnowHist')
   await expect(frame(page, 'pages/KnowHist/KnowHist')).toBeVisible()

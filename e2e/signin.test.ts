@@ -118,12 +118,14 @@ test.describe('sign-in with WeChat', () => {
     const user = backend.state.table<User>('users')[1]
     const expired = issueToken(user, Date.now() - 8 * 24 * 3600 * 1000)
     await app(undefined, { token: expired })
-    await expect(frame(page, 'pages/index/index')).toBeVisible()
+    await expect(frame(page, 'pages/index/index')).toBeAttached()
     void studentRecord(page).catch(() => undefined)
-    await expect(frame(page, LOGIN)).toBeVisible()
+    // every request the home tab sends is refused, and each opens a sign-in page: the last is on top
+    await page.waitForLoadState('networkidle')
+    await expect(frame(page, LOGIN).last()).toBeVisible()
     expect(backend.state.sent('/api/Student/GetStudentDetailsBySysUserId')[0].headers.authorization).toBe('Bearer ' + expired)
 
-    await frame(page, LOGIN).getByTestId('wechat-login').tap()
+    await frame(page, LOGIN).last().getByTestId('wechat-login').tap()
     await chooseIdentity(page, '思远')
     await expect(frame(page, MINE)).toBeVisible()
     await expect(frame(page, LOGIN)).toHaveCount(0)

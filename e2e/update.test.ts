@@ -62,7 +62,7 @@ test.describe('update check on Android', () => {
   })
 
   test('the same version: quiet at launch, the toast when asked', async ({ app, page, backend }) => {
-    await app()
+    await app(undefined, { token: tokenFor(backend, 0) })
     await expect(frame(page, HOME)).toBeVisible()
     await expect.poll(() => backend.state.sent(VERSION_PATH).length).toBe(1)
     await checkNow(page)
@@ -71,7 +71,7 @@ test.describe('update check on Android', () => {
   })
 
   test('an unreachable update server says nothing, also when asked', async ({ app, page, backend }) => {
-    await app()
+    await app(undefined, { token: tokenFor(backend, 0) })
     await expect(frame(page, HOME)).toBeVisible()
     backend.inject({ path: VERSION_PATH, drop: true })
     await checkNow(page)
@@ -87,7 +87,7 @@ test.describe('update check on Android', () => {
     test(`${c.what} shows the failure and opens the fallback page`, async ({ app, page, backend }) => {
       publish(backend, '1.0.5')
       backend.inject({ path: '/update/Apks/Lumora2021_1.0.5.apk', ...c.fault })
-      await app()
+      await app(undefined, { token: tokenFor(backend, 0) })
       // the launch's quiet check offers it too
       await expect(dialog(page).locator('.van-dialog__header')).toHaveText('发现新版本')
       await dialog(page).getByRole('button', { name: '确定' }).click()

@@ -1,4 +1,5 @@
 import type { Controller } from '../apis'
+import type { Term } from './Term'
 
 // Shared pick lists of the admin API; each answers a bare list.
 
@@ -17,4 +18,7 @@ export const CommonList: Controller = ({ admin, state }) => {
       .sort((a, b) => a.orderIndex - b.orderIndex)
     return c.json(items.map(({ id, name }) => ({ id, name })))
   })
+
+  // Every term, for the pickers.
+  admin.get('/api/CommonList/TermAjaxList', (c) => c.json(state.table<Term>('terms')))
 }

@@ -14,6 +14,10 @@ import { Authentication } from './Authentication'
 import { Update } from './Update'
 import { Apple } from './Apple'
 import { WeChat } from './WeChat'
+import { Term } from './Term'
+import { HomeLessons } from './HomeLessons'
+import { Know } from './Know'
+import { KnowCollectRecord } from './KnowCollectRecord'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -32,4 +36,8 @@ export const controllers: Controller[] = [
   Lesson,
   StudentViewLesson,
   LessonQuestion,
+  Term,
+  HomeLessons,
+  Know,
+  KnowCollectRecord,
 ]

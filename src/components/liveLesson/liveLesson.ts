@@ -1,0 +1,101 @@
+// Live lessons as the home tab and the live-lesson list show them: the time
+// left until the start, and the links to the live room and the replay.
+import { parseLocalDateTime } from '@/common/localDate'
+
+/** `liveState` of a lesson */
+export const ELiveState = { NotStarted: 0, Live: 1, Replay: 2 } as const
+export type ELiveState = (typeof ELiveState)[keyof typeof ELiveState]
+
+/** button text of a card, indexed by `liveState` */
+export const videoBt = ['未开播', '直播中', '视频回顾'] as const
+
+export interface VideoPart {
+  tecentFileId: string
+  videoUrl?: string
+  streamId: string
+}
+
+export interface LiveLesson {
+  id: string | number
+  courseId: string | number
+  /** markup */
+  name: string
+  courseName: string
+  teacherId: string | number
+  teacherName: string
+  remark: string | null
+  coverImg: string | null
+  beginDate: string
+  liveState: number
+  tecentFileIds: VideoPart[] | null
+}
+
+export interface TimeLeft {
+  day: number
+  hour: number
+  minute: number
+  second: number
+}
+
+export type LiveCardLesson = LiveLesson & TimeLeft
+
+const DAY = 86400000
+const HOUR = 3600000
+const MINUTE = 60000
+const SECOND = 1000
+// toward zero, without a negative zero
+const cut = (x: number) => Math.trunc(x) || 0
+
+/**
+ * Time left until `beginDate`, each part cut toward zero; every part is
+ * negative (or zero) once the start has passed.
+ */
+export function timeLeft(beginDate: string, now: number): TimeLeft {
+  const diff = parseLocalDateTime(beginDate) - now
+  if (!Number.isFinite(diff)) return { day: 0, hour: 0, minute: 0, second: 0 }
+  const r1 = diff % DAY
+  const r2 = r1 % HOUR
+  const r3 = r2 % MINUTE
+  return { day: cut(diff / DAY), hour: cut(r1 / HOUR), minute: cut(r2 / MINUTE), second: cut(r3 / SECOND) }
+}
+
+/** The list with each lesson's time left, all against one current time. */
+export function withTimeLeft(list: LiveLesson[], now: number): LiveCardLesson[] {
+  return list.map((l) => ({ ...l, ...timeLeft(l.beginDate, now) }))
+}
+
+/** Milliseconds a countdown starts from; 0 for a start already passed. */
+export function countdownMs(t: TimeLeft): number {
+  return Math.max(0, t.day * DAY + t.hour * HOUR + t.minute * MINUTE + t.second * SECOND)
+}
+
+export interface Viewer {
+  /** account id */
+  Id: string | number
+  NickName: string
+}
+
+const enc = (v: string | null | undefined) => encodeURIComponent(v ?? '')
+
+/** The live-room entry page, its seven values in this order. */
+export function liveRoomUrl(l: LiveLesson, viewer: Viewer, avatar: string): string {
+  return '/pages/player/playerLive?liveState=' + l.liveState
+    + '&roomId=' + l.id
+    + '&anchorUserId=' + l.teacherId
+    + '&userId=' + viewer.Id
+    + '&userName=' + enc(viewer.NickName)
+    + '&remark=' + enc(l.remark)
+    + '&userAvatar=' + enc(avatar)
+}
+
+/** The replay page for the lesson's first video part; null when it has none. */
+export function replayUrl(l: LiveLesson, viewer: Viewer): string | null {
+  const first = l.tecentFileIds?.[0]
+  if (!first) return null
+  return '/pages/player/player?liveState=' + l.liveState
+    + '&streamName=' + enc(first.streamId)
+    + '&courseId=' + l.courseId
+    + '&tecentFileId=' + (first.tecentFileId ?? '')
+    + '&userId=' + viewer.Id
+    + '&userName=' + enc(viewer.NickName)
+}
