@@ -23,12 +23,12 @@ const query = (url: string) => Object.fromEntries(new URL(url).hash.split('?')[1
 test.describe('home tab, signed in', () => {
   test('shows the countdown, live lessons in their three states, recommended lessons and ten articles', async ({ app, page, backend }) => {
     const errors = pageErrors(page)
-    const term = backend.state.table<Term>('terms').find((t) => t.id === 3)!
+    const term = backend.state.table<Term>('terms').find((t) => t.id === 5)!
     term.examDate = chinaDateTime(Date.now() + 30.2 * DAY)
     await app(undefined, { token: tokenFor(backend, 0) })
     const home = frame(page, HOME)
 
-    await expect(home.getByTestId('exam-countdown')).toHaveText(/^\s*31天\s*距2026考研\s*$/)
+    await expect(home.getByTestId('exam-countdown')).toHaveText(/^\s*31天\s*距2028考研\s*$/)
     await expect(home.getByPlaceholder('搜索内容')).toBeVisible()
 
     const cards = home.getByTestId('live-card')
@@ -83,6 +83,15 @@ test.describe('home tab, signed in', () => {
     await expect(page).toHaveURL(/#\/pages\/course\/VideoPlayer\?courseId=202&lessonId=4102$/)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('lumora-kv:waterImageUrl') ?? 'null'))
     expect(stored?.v).toMatch(/^blob:/)
+
+    // The player plays that lesson under the picture just drawn, and opens its view record.
+    const player = frame(page, 'pages/course/VideoPlayer')
+    await expect(player.locator('.lesson-name')).toHaveText('第1讲 考研词汇的科学记忆方法')
+    await expect(player.locator('img.watermark-pic')).toHaveAttribute('src', stored.v)
+    await player.getByRole('button', { name: '开始', exact: true }).tap()
+    await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5)
+    await expect.poll(() => backend.state.sent('/api/StudentViewLesson/StudentViewLessonCreate', 'POST').map((e) => e.body))
+      .toEqual([{ LessonId: '4102', StudentId: 2001, BeginProgress: 0, TotalSeconds: 0 }])
   })
 
   test('live cards open the live room with seven values and the replay with six', async ({ app, page, backend }) => {

@@ -10,7 +10,7 @@ const users = state.table<User>('users')
 describe('session tokens', () => {
   it('carries the claims the app reads and verifies', () => {
     const claims = verifyToken(issueToken(users[0]))
-    expect(claims).toMatchObject({ Id: '10001', WxUnionId: users[0].wxUnionId, NickName: '小雨同学', TermId: '3', TermName: '2026考研', [NAME_CLAIM]: '林晓雨' })
+    expect(claims).toMatchObject({ Id: '10001', WxUnionId: users[0].wxUnionId, NickName: '小雨同学', TermId: '5', TermName: '2028考研', [NAME_CLAIM]: '林晓雨' })
   })
 
   it.each([

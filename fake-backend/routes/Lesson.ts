@@ -43,8 +43,19 @@ export function withPlayHost(lesson: Lesson, origin: string): Lesson {
   }
 }
 
+/** Recorded lessons of the home tab's fixture play like any other lesson. */
+function recordedHomeLessons(rows: Array<Lesson & { isLive?: boolean }>): Lesson[] {
+  return rows.filter((l) => !l.isLive).map((l) => ({
+    ...l,
+    liveState: l.liveState ?? 0,
+    beginDate: l.beginDate ?? '',
+    hasViewCount: l.hasViewCount ?? true,
+    isViewCount: l.isViewCount ?? false,
+  }))
+}
+
 export const Lesson: Controller = ({ admin, state }) => {
-  const lessons = () => state.table<Lesson>('lessons')
+  const lessons = () => [...state.table<Lesson>('lessons'), ...recordedHomeLessons(state.table('homeLessons'))]
   const origin = (url: string) => new URL(url).origin
 
   admin.get('/api/Lesson/GetStudentLessonAjaxList', (c) => {

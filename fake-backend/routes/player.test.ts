@@ -43,7 +43,7 @@ describe('lessons and purchases', () => {
     expect(data).toHaveLength(3)
     const ids = data.flatMap((s: { allCourseShowModels: { courseListModels: { id: number }[] }[] }) =>
       s.allCourseShowModels.flatMap((g) => g.courseListModels.map((x) => x.id)))
-    expect(ids).toEqual([101, 103])
+    expect(ids).toEqual([101, 202, 103])
   })
 
   it('refuses callers without a valid token', async () => {

@@ -12,8 +12,9 @@ describe('goPlay on the page stack', () => {
     await reLaunch('/pages/index/index')
   })
 
+  // The player's chunk loads first; under a busy machine that takes a while.
   const settle = async (depth: number) => {
-    for (let i = 0; i < 50 && getCurrentPages().length < depth; i++) await new Promise((r) => setTimeout(r, 5))
+    await vi.waitFor(() => expect(getCurrentPages().length).toBeGreaterThanOrEqual(depth), { timeout: 5000 })
     return getCurrentPages()
   }
 
