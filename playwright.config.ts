@@ -1,8 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
-// @ts-expect-error plain JavaScript helper shared with the scripts
-import { findChromium } from './scripts/chromium.mjs'
-
-const executablePath = (findChromium as () => string | null)() ?? undefined
+import { browserUse } from './playwright.shared.ts'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,16 +13,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
+    ...browserUse,
     trace: 'retain-on-failure',
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    launchOptions: {
-      executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run',
-        '--disable-background-networking', '--disable-component-update', '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
-    },
   },
   projects: [
     { name: 'iphone13', use: { ...devices['iPhone 13'], browserName: 'chromium' } },

@@ -4,26 +4,11 @@ import { fileUnder, sendFile } from '../static'
 import { userOf } from '../tokens'
 import { chinaDateTime } from '../chinaTime'
 import { fileURLToPath } from 'node:url'
+import type { Lesson } from './Lesson'
 
-interface VideoPart { tecentFileId: string; videoUrl: string; streamId: string }
-
-/** A lesson as the fixture holds it; live lessons start relative to when the state was built. */
-interface HomeLesson {
-  id: number
-  courseId: number
-  courseName: string
-  name: string
-  intro: string
-  fileUrl: string
-  videoId: string
-  videoUrl: string
-  tecentFileIds: VideoPart[]
+/** A lesson as the home tab's fixture holds it; live lessons start relative to when the state was built. */
+export interface HomeLesson extends Omit<Lesson, 'liveState' | 'beginDate' | 'hasViewCount' | 'isViewCount'> {
   liveState: number | null
-  teacherId: number
-  teacherName: string
-  teacherSelfSysUserId: number
-  remark: string
-  coverImg: string
   isLive: boolean
   /** minutes from the state's creation to the start of a live lesson */
   beginOffsetMinutes: number | null

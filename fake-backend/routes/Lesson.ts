@@ -1,6 +1,7 @@
 import type { Controller } from '../apis'
 import { ok } from '../envelope'
 import { userOf } from '../tokens'
+import type { HomeLesson } from './HomeLessons'
 
 export interface LessonPart {
   tecentFileId: string
@@ -44,18 +45,18 @@ export function withPlayHost(lesson: Lesson, origin: string): Lesson {
 }
 
 /** Recorded lessons of the home tab's fixture play like any other lesson. */
-function recordedHomeLessons(rows: Array<Lesson & { isLive?: boolean }>): Lesson[] {
-  return rows.filter((l) => !l.isLive).map((l) => ({
+function recordedHomeLessons(rows: HomeLesson[]): Lesson[] {
+  return rows.filter((l) => !l.isLive).map(({ isLive: _l, beginOffsetMinutes: _b, isRecommend: _r, isOk: _o, recommendedStar: _s, ...l }) => ({
     ...l,
     liveState: l.liveState ?? 0,
-    beginDate: l.beginDate ?? '',
-    hasViewCount: l.hasViewCount ?? true,
-    isViewCount: l.isViewCount ?? false,
+    beginDate: '',
+    hasViewCount: true,
+    isViewCount: false,
   }))
 }
 
 export const Lesson: Controller = ({ admin, state }) => {
-  const lessons = () => [...state.table<Lesson>('lessons'), ...recordedHomeLessons(state.table('homeLessons'))]
+  const lessons = () => [...state.table<Lesson>('lessons'), ...recordedHomeLessons(state.table<HomeLesson>('homeLessons'))]
   const origin = (url: string) => new URL(url).origin
 
   admin.get('/api/Lesson/GetStudentLessonAjaxList', (c) => {
