@@ -1,151 +1,133 @@
-import { build, type Rolldown } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { test, expect, frame } from './fixtures'
+import { test, expect, frame, tokenFor } from './fixtures'
+import type { Backend } from '../fake-backend/server'
 
-// The watermark and the sanitiser have no page of their own yet: a small
-// harness bundles the real modules and runs them inside the app's page.
-const root = fileURLToPath(new URL('..', import.meta.url))
-let harness: Promise<string> | null = null
+const HOME = 'pages/index/index'
 
-function harnessCode(): Promise<string> {
-  harness ??= build({
-    configFile: false,
-    logLevel: 'silent',
-    root,
-    plugins: [vue()],
-    resolve: { alias: { '@': root + 'src' } },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: { write: false, minify: false, lib: { entry: root + 'e2e/harness/components.ts', formats: ['iife'], name: 'harness' } },
-  }).then((out) => {
-    const result = (Array.isArray(out) ? out[0] : out) as Rolldown.RolldownOutput
-    const chunk = result.output.find((o) => o.type === 'chunk')
-    if (!chunk || chunk.type !== 'chunk') throw new Error('harness did not build')
-    return chunk.code
-  })
-  return harness
-}
-
-interface Harness {
-  sanitize(html: string): string
-  successes: { filePath: string; CourseId: string; LessonId: string }[]
-  drawAndStore(name: string): Promise<string>
-}
 declare global {
-  interface Window { __harness: Harness; __ran?: string[] }
+  interface Window { __ran?: string[] }
 }
 
-async function openHarness(app: (route?: string) => Promise<Page>): Promise<Page> {
-  const page = await app('pages/ceshi/ceshi')
-  await expect(frame(page, 'pages/ceshi/ceshi')).toBeVisible()
-  await page.addScriptTag({ content: await harnessCode() })
-  await page.waitForFunction(() => !!window.__harness)
-  return page
+// The home tab's recommended lessons open through the watermark: tapping one
+// draws the student's name, stores the picture and opens the player.
+async function watermarkFromHome(app: (route?: string, o?: { token?: string }) => Promise<Page>, page: Page, backend: Backend) {
+  await app(undefined, { token: tokenFor(backend, 0) })
+  const card = frame(page, HOME).getByTestId('lesson-card').nth(1)
+  await expect(card).toContainText('考研词汇')
+  await card.tap()
+  await expect(page).toHaveURL(/#\/pages\/course\/VideoPlayer\?courseId=202&lessonId=4102$/)
+  const stored = await page.evaluate(() => localStorage.getItem('lumora-kv:waterImageUrl'))
+  return (JSON.parse(stored!) as { v: string }).v
 }
+
+/** How the picture differs from the background: pixels off in any channel, pixels with added coverage, the largest added alpha. */
+const compareWithBackground = (page: Page, path: string) => page.evaluate(async (src) => {
+  const pixels = async (url: string) => {
+    const img = new Image()
+    img.src = url
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = 1920
+    c.height = 1080
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0, 1920, 1080)
+    return { width: img.naturalWidth, height: img.naturalHeight, data: ctx.getImageData(0, 0, 1920, 1080).data }
+  }
+  const background = (await pixels('/static/video_watermark.png')).data
+  const picture = await pixels(src)
+  let off = 0
+  let covered = 0
+  let darkest = 0
+  let backgroundOpaque = 0
+  for (let i = 0; i < background.length; i += 4) {
+    if ([0, 1, 2, 3].some((c) => Math.abs(picture.data[i + c] - background[i + c]) > 2)) off++
+    const d = picture.data[i + 3] - background[i + 3]
+    if (d > 2) covered++
+    darkest = Math.max(darkest, d)
+    if (background[i + 3] > 0) backgroundOpaque++
+  }
+  return { width: picture.width, height: picture.height, off, covered, darkest, backgroundOpaque }
+}, path)
 
 test.describe('watermark picture', () => {
-  test('is drawn, stored under waterImageUrl and reads back as a 1920×1080 picture', async ({ app }) => {
-    const page = await openHarness(app)
-    const path = await page.evaluate(() => window.__harness.drawAndStore('王小明'))
+  test('is drawn, stored under waterImageUrl and is a 1920×1080 picture of faint copies over a transparent background', async ({ app, page, backend }) => {
+    const path = await watermarkFromHome(app, page, backend)
     expect(path).toMatch(/^blob:/)
-    const stored = await page.evaluate(() => localStorage.getItem('lumora-kv:waterImageUrl'))
-    expect(JSON.parse(stored!)).toEqual({ v: path })
-    expect(await page.evaluate(() => window.__harness.successes)).toEqual([{ filePath: path, CourseId: 'c-1', LessonId: 'l-1' }])
-    expect(await page.locator('canvas#myCanvas').count()).toBe(0)
-
-    const picture = await page.evaluate(async (src) => {
-      const img = new Image()
-      img.src = src
-      await img.decode()
-      return { width: img.naturalWidth, height: img.naturalHeight }
-    }, path)
-    expect(picture).toEqual({ width: 1920, height: 1080 })
-  })
-
-  test('an empty name gives the background alone; a name adds faint copies over it', async ({ app }) => {
-    const page = await openHarness(app)
-    const diff = await page.evaluate(async () => {
-      const pixels = async (src: string) => {
-        const img = new Image()
-        img.src = src
-        await img.decode()
-        const c = document.createElement('canvas')
-        c.width = 1920
-        c.height = 1080
-        const ctx = c.getContext('2d')!
-        ctx.drawImage(img, 0, 0, 1920, 1080)
-        return ctx.getImageData(0, 0, 1920, 1080).data
-      }
-      const background = await pixels('/static/video_watermark.png')
-      const empty = await pixels(await window.__harness.drawAndStore(''))
-      const named = await pixels(await window.__harness.drawAndStore('王小明'))
-      let emptyOff = 0
-      let namedOff = 0
-      let darkest = 0
-      // The background is transparent: the name shows as added coverage (alpha).
-      for (let i = 0; i < background.length; i += 4) {
-        if ([0, 1, 2, 3].some((c) => Math.abs(empty[i + c] - background[i + c]) > 2)) emptyOff++
-        const d = named[i + 3] - background[i + 3]
-        if (d > 2) namedOff++
-        darkest = Math.max(darkest, d)
-      }
-      return { emptyOff, namedOff, darkest }
-    })
-    expect(diff.emptyOff).toBe(0)
-    expect(diff.namedOff).toBeGreaterThan(5000)
+    // the drawing surface is gone once the picture is out
+    await expect(frame(page, HOME).locator('canvas#myCanvas')).toHaveCount(0)
+    const diff = await compareWithBackground(page, path)
+    expect([diff.width, diff.height]).toEqual([1920, 1080])
+    expect(diff.backgroundOpaque).toBe(0)
+    expect(diff.covered).toBeGreaterThan(5000)
     // grey at one tenth opacity stays faint
     expect(diff.darkest).toBeLessThan(40)
   })
+
+  test('an empty name gives the background alone', async ({ app, page, backend }) => {
+    backend.state.table<{ name: string }>('users')[0].name = ''
+    const path = await watermarkFromHome(app, page, backend)
+    const diff = await compareWithBackground(page, path)
+    expect([diff.width, diff.height]).toEqual([1920, 1080])
+    expect(diff.off).toBe(0)
+  })
 })
 
+// Live lesson names are markup from the back end: the home tab's live cards
+// render them through the sanitiser, in the real browser.
 test.describe('rich text', () => {
+  type HomeLesson = { id: number; name: string; liveState: number | null; isLive: boolean; beginOffsetMinutes: number | null }
+
+  /** One live card per name, all not started, so a tap on them only reloads the list. */
+  function liveNames(backend: Backend, names: string[]): void {
+    const lessons = backend.state.table<HomeLesson>('homeLessons')
+    const model = lessons.find((l) => l.id === 3103)!
+    lessons.push(...names.map((name, i) => ({ ...model, id: 3900 + i, name, liveState: 0, beginOffsetMinutes: 3000 })))
+  }
+
   const corpus = [
     '<p>课程</p><script>(window.__ran ??= []).push("script")</script>',
     '<img src="/nowhere.png" onerror="(window.__ran ??= []).push(\'onerror\')">',
-    '<a id="l1" href="javascript:(window.__ran ??= []).push(\'link\')">点我</a>',
-    '<a id="l2" href=" JaVaScRiPt:(window.__ran ??= []).push(\'link2\')">点我</a>',
-    '<a id="l3" href="&#106;avascript:(window.__ran ??= []).push(\'link3\')">点我</a>',
+    '<a href="javascript:(window.__ran ??= []).push(\'link\')">点我</a>',
+    '<a href=" JaVaScRiPt:(window.__ran ??= []).push(\'link2\')">点我</a>',
+    '<a href="&#106;avascript:(window.__ran ??= []).push(\'link3\')">点我</a>',
     '<svg><image href="/nowhere.png" onerror="(window.__ran ??= []).push(\'svg\')"></image></svg>',
     '<iframe src="javascript:parent.__ran=[\'iframe\']"></iframe>',
     '<noscript><p title="</noscript><img src=/x onerror=(window.__ran??=[]).push(\'ns\')>"></noscript>',
     '<details open ontoggle="(window.__ran ??= []).push(\'toggle\')">x</details>',
-    '<form action="javascript:(window.__ran ??= []).push(\'form\')"><button id="b1">提交</button></form>',
+    '<form action="javascript:(window.__ran ??= []).push(\'form\')"><button>提交</button></form>',
     '<math><mtext><table><mglyph><style><img src=/x onerror=(window.__ran??=[]).push(\'mxss\')>',
   ]
 
-  test('markup with scripts, handlers or javascript: links renders without running anything', async ({ app }) => {
-    const page = await openHarness(app)
-    await page.evaluate((list) => {
-      const box = document.createElement('div')
-      box.id = 'rich'
-      box.innerHTML = list.map((html) => window.__harness.sanitize(html)).join('')
-      document.body.appendChild(box)
-    }, corpus)
-    for (const id of ['l1', 'l2', 'l3', 'b1']) {
-      const el = page.locator(`#rich #${id}`)
-      if (await el.count()) await el.dispatchEvent('click')
-    }
+  test('markup with scripts, handlers or javascript: links renders without running anything', async ({ app, page, backend }) => {
+    liveNames(backend, corpus)
+    await app(undefined, { token: tokenFor(backend, 0) })
+    const home = frame(page, HOME)
+    await expect(home.getByTestId('live-card')).toHaveCount(6 + corpus.length)
+    const names = home.locator('[data-testid=live-card] .name')
+    for (const el of await names.locator('a, button').all()) await el.dispatchEvent('click')
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => window.__ran ?? [])).toEqual([])
-    const left = await page.evaluate(() => {
-      const box = document.getElementById('rich')!
+    const left = await names.evaluateAll((boxes) => {
       const bad: string[] = []
-      for (const el of box.querySelectorAll('*')) {
-        if (['SCRIPT', 'IFRAME', 'FORM', 'SVG', 'STYLE', 'DETAILS'].includes(el.tagName.toUpperCase())) bad.push(el.tagName)
-        for (const a of el.attributes) if (a.name.startsWith('on') || /javascript:/i.test(a.value)) bad.push(el.tagName + ' ' + a.name)
+      for (const box of boxes) {
+        for (const el of box.querySelectorAll('*')) {
+          if (['SCRIPT', 'IFRAME', 'FORM', 'SVG', 'STYLE', 'DETAILS', 'MATH'].includes(el.tagName.toUpperCase())) bad.push(el.tagName)
+          for (const a of el.attributes) if (a.name.startsWith('on') || /javascript:/i.test(a.value)) bad.push(el.tagName + ' ' + a.name)
+        }
       }
-      return { bad, text: box.textContent }
+      return { bad, text: boxes.map((b) => b.textContent).join('') }
     })
     expect(left.bad).toEqual([])
     expect(left.text).toContain('课程')
+    expect(left.text).toContain('点我')
   })
 
-  test('keeps article markup and opens web links without a handle on the app', async ({ app }) => {
-    const page = await openHarness(app)
-    const out = await page.evaluate(() => window.__harness.sanitize(
-      '<p style="color: red;">考研<strong>英语</strong></p><a href="https://lumora.example/a" target="_self">文章</a><a href="/pages/x">站内</a>'))
-    expect(out).toBe('<p style="color: red;">考研<strong>英语</strong></p>' +
+  test('keeps article markup and opens web links without a handle on the app', async ({ app, page, backend }) => {
+    liveNames(backend, ['<p style="color: red;">考研<strong>英语</strong></p><a href="https://lumora.example/a" target="_self">文章</a><a href="/pages/x">站内</a>'])
+    await app(undefined, { token: tokenFor(backend, 0) })
+    const name = frame(page, HOME).locator('[data-testid=live-card]').filter({ hasText: '站内' }).locator('.name')
+    await expect(name).toHaveCount(1)
+    expect(await name.innerHTML()).toBe('<p style="color: red;">考研<strong>英语</strong></p>' +
       '<a href="https://lumora.example/a" target="_blank" rel="noopener noreferrer">文章</a>' +
       '<a href="/pages/x" target="_blank" rel="noopener noreferrer">站内</a>')
   })

@@ -249,6 +249,67 @@ test.describe('home tab, signed in', () => {
     await expect(same).toHaveAttribute('data-collected', 'false')
   })
 
+  test('a failed request for the recommended lessons keeps the lessons shown', async ({ app, page, backend }) => {
+    await app(undefined, { token: tokenFor(backend, 0) })
+    const home = frame(page, HOME)
+    await expect(home.getByTestId('lesson-card')).toHaveCount(10)
+    backend.inject({ path: '/api/Lesson/AppLessonPagerAjaxList', status: 500, times: 1 })
+    await home.locator('.tile', { hasText: '口袋' }).tap()
+    await expect(frame(page, 'pages/cleer/cleer')).toBeVisible()
+    await page.getByTestId('tab-bar').getByText('首页').tap()
+    await expect(page.locator('.van-dialog')).toContainText('服务器错误')
+    await expect(home.getByTestId('lesson-card')).toHaveCount(10)
+  })
+
+  test('load then show ask in order; an empty drawn page is drawn again on the next show, shown articles are not', async ({ app, page, backend }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (!url.pathname.startsWith('/admin/api/')) return
+      const name = url.pathname.split('/').at(-1)!
+      asked.push(name === 'AppKnowPagerAjaxList' ? (url.searchParams.has('OrderPropertyName') ? 'draw' : 'knowCount') : name)
+    })
+    let emptyDraws = true
+    await page.route(/\/api\/Know\/AppKnowPagerAjaxList\?.*OrderPropertyName/, async (route) => {
+      const reply = await route.fetch()
+      const body = await reply.json()
+      if (emptyDraws) body.data.rows = []
+      await route.fulfill({ response: reply, json: body })
+    })
+    await app(undefined, { token: tokenFor(backend, 0) })
+    const home = frame(page, HOME)
+    const draws = () => asked.filter((a) => a === 'draw').length
+    await expect(home.getByTestId('live-card')).toHaveCount(6)
+    await expect.poll(draws).toBe(2)
+    await expect(home.getByTestId('know-card')).toHaveCount(0)
+    expect(asked.slice(0, 7)).toEqual([
+      // load
+      'knowCount', 'GetMyLiveVideoAjaxListFirstPage',
+      // show, the articles too while there are none
+      'GetStudentDetailsBySysUserId', 'AppLessonPagerAjaxList', 'GetMyTermAjaxList', 'GetMyLiveVideoAjaxListFirstPage', 'knowCount',
+    ])
+
+    const showAgain = async () => {
+      asked.length = 0
+      await home.locator('.tile', { hasText: '口袋' }).tap()
+      await expect(frame(page, 'pages/cleer/cleer')).toBeVisible()
+      await page.getByTestId('tab-bar').getByText('首页').tap()
+      await expect(home).toBeVisible()
+      await expect.poll(() => asked.includes('SysUserDetails')).toBe(true)
+    }
+    emptyDraws = false
+    await showAgain()
+    await expect(home.getByTestId('know-card')).toHaveCount(10)
+    expect(asked.slice(0, 5)).toEqual(['GetStudentDetailsBySysUserId', 'AppLessonPagerAjaxList', 'GetMyTermAjaxList', 'GetMyLiveVideoAjaxListFirstPage', 'knowCount'])
+    const titles = await home.getByTestId('know-card').allTextContents()
+
+    await showAgain()
+    expect(asked.slice(0, 4)).toEqual(['GetStudentDetailsBySysUserId', 'AppLessonPagerAjaxList', 'GetMyTermAjaxList', 'GetMyLiveVideoAjaxListFirstPage'])
+    await page.waitForTimeout(300)
+    expect(asked.filter((a) => a === 'knowCount' || a === 'draw')).toEqual([])
+    expect(await home.getByTestId('know-card').allTextContents()).toEqual(titles)
+  })
+
   test('the drawn page is never past the published articles', async ({ app, page, backend }) => {
     await fixRandom(page, 0.99)
     await app(undefined, { token: tokenFor(backend, 0) })
