@@ -7,6 +7,7 @@ test.describe('app frame', () => {
   test('opens on the entry page and lands on the home tab; the tab bar switches', async ({ app, page, backend }) => {
     await app(undefined, { token: tokenFor(backend, 0) })
     await expect(frame(page, 'pages/index/index')).toBeVisible()
+    await expect(page.getByTestId('splash')).toHaveCount(0)
     await expect(page.locator('section[data-route="pages/index/transition"]')).toHaveCount(0)
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     const bar = page.getByTestId('tab-bar')
@@ -46,6 +47,13 @@ test.describe('app frame', () => {
     await expect(page.getByTestId('tab-bar')).toHaveCount(0)
     await page.goBack()
     await expect(frame(page, 'pages/index/index')).toBeVisible()
+  })
+
+  test('a deep-linked page has a back button in its bar, and it goes home', async ({ app, page, backend }) => {
+    await app('pages/lesson/lesson', { token: tokenFor(backend, 0) })
+    await frame(page, 'pages/lesson/lesson').getByLabel('返回').tap()
+    await expect(frame(page, 'pages/index/index')).toBeVisible()
+    await expect(page.locator('section[data-route="pages/lesson/lesson"]')).toHaveCount(0)
   })
 
   test('a blue-bar page shows the blue bar with white text', async ({ app, page }) => {

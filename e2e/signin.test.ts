@@ -186,7 +186,7 @@ test.describe('debug sign-in', () => {
     await app(LOGIN)
     await frame(page, LOGIN).getByTestId('debug-login').tap()
     await expect(frame(page, MINE)).toBeVisible()
-    expect(backend.state.sent(APP_LOGIN, 'POST').map((e) => e.body)).toEqual([{ WxUnionId: 'oTest-union-debug' }])
+    expect(backend.state.sent(APP_LOGIN, 'POST').map((e) => e.body)).toEqual([{ WxUnionId: 'oTdbg4Xw9KqL2mNv7RsY1cE8uJ5a' }])
     expect(await page.evaluate(() => localStorage.getItem('lumora-kv:Corvane20PhoneId'))).toBeNull()
     expect(await platformEvents(page, 'oauth')).toEqual([])
   })

@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { appConfig } from './pages'
@@ -25,5 +25,6 @@ app.config.globalProperties.$u = $u
 app.use(pinia)
 app.mount('#app')
 
-// The container opens the entry page, or the route an address names directly.
-void reLaunch(startAddress() ?? appConfig.entryPage)
+// The container opens the entry page, or the route an address names directly;
+// the start screen closes once that page is in place.
+void reLaunch(startAddress() ?? appConfig.entryPage).finally(() => nextTick(() => document.getElementById('splash')?.remove()))

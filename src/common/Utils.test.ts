@@ -208,5 +208,7 @@ describe('constants', () => {
     expect(Utils.key_userToken_session).toBe('com.lumora2021.corvane_app23_sys_user_token_2023')
     expect(Utils.ESysUserType.Student).toBe(50)
     expect(Utils.WeChatConfig.REDIRECT_URI).toBe(Utils.webSite + '/#/pages/login/bindwx/bindwx')
+    // union ids of WeChat have 28 characters
+    expect([Utils.TestWxUnionId.length, Utils.Guest_WxUnionId.length]).toEqual([28, 28])
   })
 })

@@ -87,4 +87,18 @@ describe('session store', () => {
     expect(again.finishedSetp).toBe('4')
     expect(again.studentInfo).toEqual({ id: 1 })
   })
+
+  it('logout right after a sign-in leaves no token behind, and a sign-in after it is kept', async () => {
+    const s = start()
+    s.ADD_USER_TOKEN('a.b.c')
+    s.logout()
+    await settle()
+    expect(getStorageSync(k.key_userToken_session)).toBe('')
+    expect(start().userToken).toBe('')
+    const t = start()
+    t.logout()
+    t.ADD_USER_TOKEN('d.e.f')
+    await settle()
+    expect(start().userToken).toBe('d.e.f')
+  })
 })

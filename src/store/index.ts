@@ -2,7 +2,7 @@
 // persists its change under the keys of Utils.
 import { defineStore } from 'pinia'
 import { storageKeys } from '@/common/storageKeys'
-import { getStorageSync, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorage, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
 
 export type SessionRecord = Record<string, unknown>
 
@@ -69,6 +69,8 @@ export const useSessionStore = defineStore('session', {
       this.userInfo = {}
       removeStorageSync(storageKeys.key_user_session)
       removeStorageSync(storageKeys.key_userToken_session)
+      // A token write still queued from before lands first; this removal follows it.
+      removeStorage(storageKeys.key_userToken_session).catch(() => undefined)
     },
   },
 })

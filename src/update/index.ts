@@ -57,3 +57,9 @@ export function launchUpdateCheck(platform: PlatformName, version: string): void
   if (platform === 'android') void $u(version, true)
   else if (platform === 'ios') void updateIos(true, 'launch')
 }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $u: typeof checkUpdate
+  }
+}

@@ -57,4 +57,15 @@ describe('page frame', () => {
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.bar-title').text()).toBe('我的反馈')
   })
+
+  it('the search input shows text the page puts there and confirms it', async () => {
+    const { wrapper, entry, seen } = frameFor('pages/Search/Search')
+    entry.searchText.value = '英语'
+    await wrapper.vm.$nextTick()
+    const input = wrapper.find('.bar-search input').element as HTMLInputElement
+    expect(input.value).toBe('英语')
+    expect(input.placeholder).toBe('请输入您要查找的关键字')
+    await wrapper.find('.bar-search').trigger('submit')
+    expect(seen).toContain('search 英语')
+  })
 })

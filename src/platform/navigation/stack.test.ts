@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import type { RouteTable } from '@/pages'
 import { createPageStack } from './stack'
@@ -125,5 +125,31 @@ describe('page stack', () => {
     void s.navigateTo({ url: 'pages/b/b' })
     await op(s.navigateBack())
     expect(routesOf()).toEqual(['index', 'a'])
+  })
+})
+
+describe('page stack, robustness', () => {
+  it('a callback that throws does not hold up later operations', async () => {
+    const { s, routesOf, op } = setup()
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await op(s.switchTab({ url: 'pages/index/index' }))
+    const r = await op(s.navigateTo({ url: 'pages/a/a', success: () => { throw new Error('page bug') } }))
+    expect(r.ok).toBe(true)
+    await op(s.navigateTo({ url: 'pages/b/b', fail: () => { throw new Error('page bug') } }))
+    await op(s.navigateTo({ url: 'pages/nowhere/nowhere', fail: () => { throw new Error('page bug') } }))
+    expect((await op(s.navigateBack())).ok).toBe(true)
+    expect(routesOf()).toEqual(['index', 'a'])
+    expect(spy).toHaveBeenCalledTimes(2)
+    spy.mockRestore()
+  })
+
+  it('switching to the tab already shown changes nothing', async () => {
+    const { s, log, routesOf, op } = setup()
+    await op(s.switchTab({ url: 'pages/index/index' }))
+    log.length = 0
+    const r = await op(s.switchTab({ url: 'pages/index/index' }))
+    expect(r.ok).toBe(true)
+    expect(log).toEqual([])
+    expect(routesOf()).toEqual(['index'])
   })
 })

@@ -77,13 +77,21 @@ export function createPageStack(deps: StackDeps) {
       } catch (e) {
         r = { ok: false, errMsg: `${op}:fail ${e instanceof Error ? e.message : String(e)}` }
       }
-      if (r.ok) opts.success?.(r)
-      else opts.fail?.(r)
-      opts.complete?.(r)
+      // A caller's callback that throws must not hold up every later operation.
+      settle(() => (r.ok ? opts.success?.(r) : opts.fail?.(r)))
+      settle(() => opts.complete?.(r))
       return r
     })
     queue = p
     return p
+  }
+
+  function settle(fn: () => void): void {
+    try {
+      fn()
+    } catch (e) {
+      console.error(e)
+    }
   }
 
   async function make(url: string, wantTab: boolean): Promise<PageEntry> {
@@ -114,6 +122,8 @@ export function createPageStack(deps: StackDeps) {
   }
 
   function showTab(entry: PageEntry): void {
+    // Already the only page: nothing changes, and the tab sees no hide or show.
+    if (stack.length === 1 && stack[0] === entry) return
     for (const t of tabs) if (t !== entry) deactivate(t)
     closeNonTabs()
     stack.push(entry)
