@@ -325,3 +325,84 @@ test.describe('on the ios platform', () => {
     expect(lines.filter((l) => l.includes(token))).toEqual([])
   })
 })
+
+test('a lesson change keeps the stored resume point of the entry chosen until it plays', async ({ page, app, backend }) => {
+  await app(`${ROUTE}?courseId=101&lessonId=1001`, { token: tokenFor(backend, 0), storage: { 'v1003-audio': '754' } })
+  const p = player(page)
+  await expect(p.locator('.lesson-item').first()).toBeVisible()
+  await start(page)
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1)
+  // the old video's last position events come after the change
+  backend.inject({ path: '/api/Lesson/GetPlayAuthNew', delay: 1500, times: 1 })
+  await p.locator('.lesson-item', { hasText: '音频精讲' }).tap()
+  await expect(p.locator('.lesson-item.playing')).toHaveText(/音频精讲/)
+  await page.goBack()
+  await expect(player(page)).toHaveCount(0)
+  expect(await stored(page, 'v1003-audio')).toBe('754')
+})
+
+test('back while the record is still opening: the last update goes out once the record is there', async ({ page, app, backend }) => {
+  await openPlayer(page, app, backend, 101, 1001)
+  backend.inject({ path: '/api/StudentViewLesson/StudentViewLessonCreate', delay: 4000, times: 1 })
+  await start(page)
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1.2)
+  expect(viewRecords(backend)).toHaveLength(0)
+  await page.goBack()
+  await expect(player(page)).toHaveCount(0)
+  await expect.poll(() => edits(backend).length, { timeout: 8000 }).toBe(1)
+  const id = viewRecords(backend)[0].id
+  expect(viewRequests(backend)).toEqual(['open', id])
+  expect(Number(edits(backend)[0].TotalSeconds)).toBeGreaterThanOrEqual(1)
+  expect(viewRecords(backend)[0].totalSeconds).toBe(edits(backend)[0].TotalSeconds)
+})
+
+test('a page closed before the rating lookup answers opens no rating page', async ({ page, app, backend }) => {
+  let answer: () => void = () => undefined
+  const asked = new Promise<void>((resolve) => {
+    void page.route('**/api/LessonStudentScore/AppGetLessonStudentScoreModels**', async (route) => {
+      resolve()
+      await new Promise<void>((r) => { answer = r })
+      await route.fulfill({ json: { result: 1, promptMessage: '', debugMessage: '', data: [] } })
+    })
+  })
+  await openPlayer(page, app, backend, 103, 3001)
+  await start(page)
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(7)
+  await dragTo(page, 6.5)
+  await asked
+  await page.goBack()
+  await expect(player(page)).toHaveCount(0)
+  answer()
+  await page.waitForTimeout(800)
+  await expect(page).not.toHaveURL(/LessonScore/)
+  await expect(page.getByText('请您为观看的课程章节打分')).toHaveCount(0)
+})
+
+test('a page closed while the live hand-over waits for the student record opens no live room', async ({ page, app, backend }) => {
+  backend.inject({ path: '/api/Student/GetStudentDetailsBySysUserId', delay: 1000 })
+  await app(`${ROUTE}?courseId=101&lessonId=1004`, { token: tokenFor(backend, 0) })
+  await expect(player(page).locator('.lesson-item').first()).toBeVisible()
+  await page.goBack()
+  await expect(player(page)).toHaveCount(0)
+  await expect.poll(() => backend.state.sent('/api/SysUser/SysUserDetails').length, { timeout: 5000 }).toBe(1)
+  await page.waitForTimeout(300)
+  await expect(page).not.toHaveURL(/playerLive/)
+})
+
+test('the video paused for the live room counts no seconds while the hand-over waits', async ({ page, app, backend }) => {
+  await page.clock.install()
+  backend.inject({ path: '/api/Student/GetStudentDetailsBySysUserId', delay: 4000, times: 1 })
+  const bought = page.waitForResponse((r) => r.url().includes('/api/Course/GetMyCourseAjaxList'))
+  await app(`${ROUTE}?courseId=101&lessonId=1001`, { token: tokenFor(backend, 0) })
+  await bought
+  await start(page)
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3)
+  await page.clock.runFor(5000)
+  await player(page).locator('.lesson-item', { hasText: '直播：极限计算习题课' }).tap()
+  await page.clock.runFor(30_000)
+  expect(backend.state.sent('/api/Student/GetStudentDetailsBySysUserId')).toHaveLength(1)
+  await expect(page).toHaveURL(/#\/pages\/player\/playerLive\?/, { timeout: 10_000 })
+  // the first open went out before the student was known; the hide opens the record and reports
+  await expect.poll(() => edits(backend).length, { timeout: 5000 }).toBe(1)
+  expect(edits(backend)[0].TotalSeconds).toBe(5)
+})

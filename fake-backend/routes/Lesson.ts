@@ -2,6 +2,7 @@ import type { Controller } from '../apis'
 import { ok } from '../envelope'
 import { userOf } from '../tokens'
 import type { HomeLesson } from './HomeLessons'
+import type { State } from '../state'
 
 export interface LessonPart {
   tecentFileId: string
@@ -55,8 +56,12 @@ function recordedHomeLessons(rows: HomeLesson[]): Lesson[] {
   }))
 }
 
+/** Every recorded lesson the student can play: the course lessons and the home tab's recorded ones. */
+export const lessonCatalogue = (state: State): Lesson[] =>
+  [...state.table<Lesson>('lessons'), ...recordedHomeLessons(state.table<HomeLesson>('homeLessons'))]
+
 export const Lesson: Controller = ({ admin, state }) => {
-  const lessons = () => [...state.table<Lesson>('lessons'), ...recordedHomeLessons(state.table<HomeLesson>('homeLessons'))]
+  const lessons = () => lessonCatalogue(state)
   const origin = (url: string) => new URL(url).origin
 
   admin.get('/api/Lesson/GetStudentLessonAjaxList', (c) => {

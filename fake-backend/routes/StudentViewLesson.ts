@@ -1,7 +1,7 @@
 import type { Controller } from '../apis'
 import { fail, ok, pageOf } from '../envelope'
 import { userOf } from '../tokens'
-import type { Lesson } from './Lesson'
+import { lessonCatalogue } from './Lesson'
 
 export interface ViewRecord {
   id: number
@@ -34,7 +34,7 @@ export const StudentViewLesson: Controller = ({ admin, state }) => {
     const body = await c.req.json<Record<string, unknown>>().catch(() => ({} as Record<string, unknown>))
     const student = user.student
     if (!student || String(body.StudentId) !== String(student.id)) return c.json(fail('看课记录保存失败', '学员信息不符'))
-    const lesson = state.table<Lesson>('lessons').find((l) => String(l.id) === String(body.LessonId))
+    const lesson = lessonCatalogue(state).find((l) => String(l.id) === String(body.LessonId))
     if (!lesson) return c.json(fail('看课记录保存失败', '课节不存在'))
     const now = dateText()
     const record: ViewRecord = {

@@ -84,6 +84,11 @@ describe('view records', () => {
     expect(r).toMatchObject({ result: 0, debugMessage })
   })
 
+  it('opens a record for a recorded lesson of the home tab in a bought course', async () => {
+    const r = await (await post('/api/StudentViewLesson/StudentViewLessonCreate', { LessonId: '4102', StudentId: 2001, BeginProgress: 0, TotalSeconds: 0 })).json()
+    expect(r).toMatchObject({ result: 1, data: { lessonId: 4102, lessonCourseId: 202 } })
+  })
+
   it('refuses to open a record for another student', async () => {
     const r = await (await post('/api/StudentViewLesson/StudentViewLessonCreate', { LessonId: 1001, StudentId: 777, BeginProgress: 0, TotalSeconds: 0 })).json()
     expect(r).toMatchObject({ result: 0, debugMessage: '学员信息不符' })

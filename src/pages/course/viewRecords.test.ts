@@ -302,6 +302,18 @@ describe('view records', () => {
     expect(net.updates()).toHaveLength(2)
   })
 
+  it('sends the back report that waited for the open, even when the open answers after the page closed', async () => {
+    const { records, net, toasts, watch } = setup()
+    records.play()
+    watch(20)
+    records.pause() // back, with the open still out
+    records.dispose()
+    await net.opens()[0].reply(accepted({ id: 9 }))
+    expect(net.updates().map((s) => s.body)).toEqual([expect.objectContaining({ Id: 9, TotalSeconds: 20, EndProgress: 20 })])
+    await net.updates()[0].fail('request:fail abort')
+    expect(toasts).toEqual([])
+  })
+
   it('ignores replies after the page closed', async () => {
     const { records, net, toasts, playOpened, watch } = setup()
     await playOpened()

@@ -102,7 +102,7 @@ export interface ViewRecords {
   viewing(): number
   /** End report of a viewing, unless it was closed meanwhile (a next entry took over). */
   end(viewing: number): void
-  /** the page closed: counting stops and late replies change nothing */
+  /** the page closed: counting stops and late replies change nothing, but a report waiting for its record still goes out */
   dispose(): void
   readonly state: {
     readonly lessonViewId: RecordId | ''
@@ -145,20 +145,21 @@ export function createViewRecords(opts: ViewRecordOptions): ViewRecords {
     const form: OpenForm = { LessonId: v.lessonId, StudentId: studentId, BeginProgress: 0, TotalSeconds: 0 }
     opts.post(CREATE_PATH, { ...form }).then((body) => {
       v.opening = false
-      if (disposed) return
       const r = asReply(body)
       const id = r.result === 1 && r.data && typeof r.data === 'object' ? (r.data as { id?: unknown }).id : undefined
       if (typeof id === 'number' || (typeof id === 'string' && id !== '')) {
         v.recordId = id
+        // the report that waited for the record goes out even when the page
+        // has closed meanwhile (back while the open was out)
         if (v.updateWhenOpen) {
           v.updateWhenOpen = false
           send(v, false)
         }
-      } else {
+      } else if (!disposed) {
         const text = debugText(r)
         if (text) opts.toast(FAILURE_TEXT + text)
       }
-      settle(v)
+      if (!disposed) settle(v)
     }, () => {
       v.opening = false
       if (!disposed) settle(v)
