@@ -146,6 +146,27 @@ describe('outcomes', () => {
     expect(m.showModal).not.toHaveBeenCalled()
   })
 
+  it.each([
+    // token sent, token in the store when the 401 comes, sign-in page opened
+    ['', 'new', false],
+    ['old', 'new', false],
+    ['old', 'old', true],
+    ['old', '', true],
+    ['', '', true],
+  ])('a 401 to token %j with %j in the store by then opens the sign-in page: %s', async (before, after, opens) => {
+    const store = useSessionStore()
+    if (before) store.ADD_USER_TOKEN(before)
+    let answerNow = (_r: RequestReply) => {}
+    m.request.mockImplementation(() => new Promise<RequestReply>((r) => { answerNow = r }))
+    const call = $get({ url })
+    await flush()
+    if (after) store.ADD_USER_TOKEN(after)
+    else store.logout()
+    answerNow(reply(401))
+    expect(await outcome(call)).toEqual({ done: 'pending' })
+    expect(m.navigateTo).toHaveBeenCalledTimes(opens ? 1 : 0)
+  })
+
   it.each([400, 405, 500, 502])('%s shows "服务器错误 " with the URL, and the caller fails with the reply', async (status) => {
     useSessionStore().ADD_USER_TOKEN('secret.token.value')
     answer(reply(status, { message: 'boom' }))
