@@ -190,11 +190,12 @@ describe('outcomes', () => {
     expect(m.hideLoading).toHaveBeenCalled()
   })
 
-  it('a failure before any reply shows the error as JSON text, without the request headers or the token', async () => {
+  it.each(['get', 'post'] as const)('a failure before any reply (%s) shows the error as JSON text with the URL, without the request headers or the token', async (method) => {
     useSessionStore().ADD_USER_TOKEN('secret.token.value')
-    const body: Record<string, unknown> = {}
-    body.self = body
-    const r = await outcome($post({ url, data: body }))
+    // a body, or query parameters, that cannot be written
+    const data: Record<string, unknown> = {}
+    data.self = data
+    const r = await outcome((method === 'get' ? $get : $post)({ url, data }))
     expect(r.done).toBe('rejected')
     expect(m.request).not.toHaveBeenCalled()
     const content = (m.showModal.mock.calls[0][0] as { content: string }).content
