@@ -67,3 +67,27 @@ test.describe('session token and the stand-in', () => {
     expect(Object.keys(form.body as object)).toEqual(['Key', 'Policy', 'OSSAccessKeyId', 'Success_Action_Status', 'Signature', 'file'])
   })
 })
+
+test.describe('the client\'s dialogs', () => {
+  const ask = (page: import('@playwright/test').Page) => page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, (o: unknown) => Promise<unknown>> } } }).__vue_app__
+    void app.config.globalProperties.$get({ url: location.origin + '/admin/api/Nothing/Here', data: { page: 1 } })
+  })
+
+  test('a back gesture while a modal shows leaves it to be answered, and later modals still show', async ({ app, page, backend }) => {
+    await app('pages/index/index', { token: tokenFor(backend, 0) })
+    await expect(page.locator('section.page-frame[data-route="pages/index/index"]')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const dialog = page.locator('.van-dialog')
+    await ask(page)
+    await expect(dialog.locator('.van-dialog__header')).toHaveText('信息提醒')
+    await expect(dialog.locator('.van-dialog__message')).toHaveText('没有访问到API接口 ' + backend.url + '/admin/api/Nothing/Here')
+    await page.goBack()
+    await page.waitForTimeout(300)
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toBeHidden()
+    await ask(page)
+    await expect(dialog).toBeVisible()
+  })
+})

@@ -134,6 +134,38 @@ test.describe('sign-in with WeChat', () => {
     expect(claimsOf(store).Id).toBe('10002')
     expect(await studentRecord(page)).toMatchObject({ id: 2002, name: '陈思远' })
   })
+
+  test('a refusal of the expired token that comes after signing in leaves the account tab on top', async ({ app, page, backend }) => {
+    const expired = issueToken(backend.state.table<User>('users')[1], Date.now() - 8 * 24 * 3600 * 1000)
+    await app(undefined, { token: expired })
+    await expect(frame(page, 'pages/index/index')).toBeAttached()
+    await page.waitForLoadState('networkidle')
+    await expect(frame(page, LOGIN).last()).toBeVisible()
+    // one request with the old token is held on the way until the student has signed in
+    let release = () => {}
+    const held = new Promise<void>((r) => { release = r })
+    await page.route('**/GetStudentDetailsBySysUserId?hold=1', async (route) => { await held; await route.continue() })
+    const late = page.waitForResponse((r) => r.url().endsWith('?hold=1'))
+    await page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, (o: unknown) => Promise<unknown>> } } }).__vue_app__
+      void app.config.globalProperties.$get({ url: location.origin + '/admin/api/Student/GetStudentDetailsBySysUserId', data: { hold: 1 } })
+    })
+    await frame(page, LOGIN).last().getByTestId('wechat-login').tap()
+    await chooseIdentity(page, '思远')
+    await expect(frame(page, MINE)).toBeVisible()
+
+    release()
+    expect((await late).status()).toBe(401)
+    await page.waitForTimeout(500)
+    await expect(frame(page, LOGIN)).toHaveCount(0)
+    await expect(frame(page, MINE)).toBeVisible()
+
+    // a refusal of the new token still brings the sign-in page
+    backend.inject({ path: '/api/Student/GetStudentDetailsBySysUserId', status: 401, times: 1 })
+    void studentRecord(page).catch(() => undefined)
+    await expect(frame(page, LOGIN)).toHaveCount(1)
+    await expect(frame(page, LOGIN)).toBeVisible()
+  })
 })
 
 test.describe('sign-in on iOS without WeChat', () => {

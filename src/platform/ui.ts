@@ -27,6 +27,8 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
       confirmButtonText: o.confirmText ?? '确定',
       confirmButtonColor: '#1984fa',
       className: 'lumora-modal',
+      // A back gesture would close it unanswered, leaving the queue waiting for ever.
+      closeOnPopstate: false,
     }
     if (o.showCancel === false) {
       await showDialog(base)

@@ -146,6 +146,27 @@ describe('outcomes', () => {
     expect(m.showModal).not.toHaveBeenCalled()
   })
 
+  it.each([
+    // token sent, token in the store when the 401 comes, sign-in page opened
+    ['', 'new', false],
+    ['old', 'new', false],
+    ['old', 'old', true],
+    ['old', '', true],
+    ['', '', true],
+  ])('a 401 to token %j with %j in the store by then opens the sign-in page: %s', async (before, after, opens) => {
+    const store = useSessionStore()
+    if (before) store.ADD_USER_TOKEN(before)
+    let answerNow = (_r: RequestReply) => {}
+    m.request.mockImplementation(() => new Promise<RequestReply>((r) => { answerNow = r }))
+    const call = $get({ url })
+    await flush()
+    if (after) store.ADD_USER_TOKEN(after)
+    else store.logout()
+    answerNow(reply(401))
+    expect(await outcome(call)).toEqual({ done: 'pending' })
+    expect(m.navigateTo).toHaveBeenCalledTimes(opens ? 1 : 0)
+  })
+
   it.each([400, 405, 500, 502])('%s shows "服务器错误 " with the URL, and the caller fails with the reply', async (status) => {
     useSessionStore().ADD_USER_TOKEN('secret.token.value')
     answer(reply(status, { message: 'boom' }))
@@ -169,11 +190,12 @@ describe('outcomes', () => {
     expect(m.hideLoading).toHaveBeenCalled()
   })
 
-  it('a failure before any reply shows the error as JSON text, without the request headers or the token', async () => {
+  it.each(['get', 'post'] as const)('a failure before any reply (%s) shows the error as JSON text with the URL, without the request headers or the token', async (method) => {
     useSessionStore().ADD_USER_TOKEN('secret.token.value')
-    const body: Record<string, unknown> = {}
-    body.self = body
-    const r = await outcome($post({ url, data: body }))
+    // a body, or query parameters, that cannot be written
+    const data: Record<string, unknown> = {}
+    data.self = data
+    const r = await outcome((method === 'get' ? $get : $post)({ url, data }))
     expect(r.done).toBe('rejected')
     expect(m.request).not.toHaveBeenCalled()
     const content = (m.showModal.mock.calls[0][0] as { content: string }).content

@@ -95,6 +95,9 @@ const containerAdapter: AxiosAdapter = async (config) => {
 
 // ---- request side ----
 
+// The token each request went out with ('' for none).
+const sentWith = new WeakMap<object, string>()
+
 function prepare(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   try {
     config.url = resolveAddress(config.url ?? '', config.baseURL ?? Utils.ApiUrl)
@@ -119,6 +122,7 @@ function prepare(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig
     if (token) headers.set('Authorization', 'Bearer ' + token)
     else headers.delete('Authorization')
     config.headers = headers
+    sentWith.set(config, token)
     return config
   } catch (e) {
     throw AxiosError.from(e, AxiosError.ERR_BAD_REQUEST, config)
@@ -188,7 +192,11 @@ function onFailure(e: unknown): Promise<never> {
   hideLoading()
   url = withoutQuery(url)
   if (status === 401) {
-    void navigateTo(LOGIN_PAGE)
+    // A refusal of a token that a sign-in has replaced since the request left
+    // asks for no sign-in page: the student would find one over the account tab.
+    const current = useSessionStore().userToken
+    const config = isAxiosError(e) ? e.config : undefined
+    if (!current || !config || current === sentWith.get(config)) void navigateTo(LOGIN_PAGE)
     return never()
   }
   if (status === 403) {

@@ -54,9 +54,18 @@ describe('App Store check', () => {
     expect(log).toContain('hideLoading')
   })
 
-  it.each([[{ results: [] }], [new Error('offline')], ['not json']])('no usable answer (%j) shows nothing and hides the indicator', async (answer) => {
+  it.each([[new Error('offline')], ['not json']])('no lookup answer (%j) shows nothing and hides the indicator', async (answer) => {
     const { log, checks } = harness(answer)
     await checks.checkIosUpdate('1.0.4', false, 'settings')
     expect(log).toEqual(['loading 检测版本...', 'hideLoading'])
+  })
+
+  it.each([
+    [false, ['loading 检测版本...', 'hideLoading', 'modal 更新提示|无新版本可更新']],
+    [true, ['loading 检测版本...', 'hideLoading']],
+  ])('an app the store does not list counts as no newer version (silent %s)', async (silent, shown) => {
+    const { log, checks } = harness({ resultCount: 0, results: [] })
+    await checks.checkIosUpdate('1.0.4', silent, 'settings')
+    expect(log).toEqual(shown)
   })
 })

@@ -27,13 +27,14 @@ export function newVersionTitle(place: IosCheckPlace, storeVersion: string): str
   return '发现新版本' + storeVersion + (place === 'launch' ? '' : ' 请前往app store更新')
 }
 
-function firstResult(body: unknown): LookupEntry | null {
+/** The lookup's results; null when the body is no lookup answer at all. */
+function lookupResults(body: unknown): unknown[] | null {
   let value = body
   if (typeof value === 'string') {
     try { value = JSON.parse(value) } catch { return null }
   }
   const results = (value as { results?: unknown } | null)?.results
-  return Array.isArray(results) && results.length > 0 && results[0] && typeof results[0] === 'object' ? (results[0] as LookupEntry) : null
+  return Array.isArray(results) ? results : null
 }
 
 export function createIosChecks(d: IosCheckDeps) {
@@ -47,8 +48,10 @@ export function createIosChecks(d: IosCheckDeps) {
       return
     }
     d.hideLoading()
-    const entry = firstResult(reply.data)
-    if (!entry) return
+    const results = lookupResults(reply.data)
+    if (!results) return
+    // No entry leaves the store version empty: as good as no newer version.
+    const entry = (results[0] && typeof results[0] === 'object' ? results[0] : {}) as LookupEntry
     const store = typeof entry.version === 'string' ? entry.version : ''
     if (store && installed && store !== installed) {
       if (!compare(store, installed)) return
