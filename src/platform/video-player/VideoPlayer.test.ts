@@ -4,7 +4,7 @@ import VideoPlayer from './VideoPlayer.vue'
 import type { VideoPlayerCommands, VideoSource } from './types'
 
 const hls = vi.hoisted(() => ({ instances: [] as { url: string; media: unknown; destroyed: boolean; onError?: (e: unknown, d: unknown) => void }[] }))
-vi.mock('hls.js', () => {
+vi.mock('hls.js/light', () => {
   class Hls {
     static isSupported = () => true
     static Events = { ERROR: 'hlsError' }

@@ -1,6 +1,8 @@
 // Puts an address on the media element: the element plays MP4 and audio
 // itself; HLS goes through hls.js, loaded only when an HLS address comes.
 
+import type { ErrorData } from 'hls.js'
+
 export const isHls = (url: string): boolean => /\.m3u8(?:$|[?#])/i.test(url)
 
 /** Attaches `url`; answers the routine that detaches it. */
@@ -13,7 +15,8 @@ export async function attachSource(el: HTMLMediaElement, url: string, onFatal: (
     }
   }
   if (!isHls(url)) return plain()
-  const { default: Hls } = await import('hls.js')
+  // The light build: no subtitles, alternate audio or DRM, which lessons never use.
+  const { default: Hls } = await import('hls.js/light')
   if (!Hls.isSupported()) {
     if (el.canPlayType('application/vnd.apple.mpegurl')) return plain()
     onFatal()
@@ -21,7 +24,7 @@ export async function attachSource(el: HTMLMediaElement, url: string, onFatal: (
   }
   const hls = new Hls()
   let recovered = false
-  hls.on(Hls.Events.ERROR, (_e, data) => {
+  hls.on(Hls.Events.ERROR, (_e: unknown, data: ErrorData) => {
     if (!data.fatal) return
     if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !recovered) {
       recovered = true
