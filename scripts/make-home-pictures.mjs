@@ -1,23 +1,11 @@
 // Draws the home tab's pictures (banner, tiles, timeline, playing animation)
 // and the stand-in's course and article covers with Debian's chromium.
 // Run by hand; the pictures are committed.
-import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { openShooter } from './picture-shooter.mjs'
 import { writeFileSync } from 'node:fs'
 
-const exe = process.env.CHROMIUM_PATH ?? execSync('which chromium').toString().trim()
-const browser = await chromium.launch({ executablePath: exe })
-const page = await browser.newPage()
 const font = `font-family:'Noto Sans CJK SC','PingFang SC',sans-serif`
-
-async function shot(html, w, h, file, { scale = 1, jpeg = false } = {}) {
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(`<html><body style="margin:0;background:transparent;${font}">${html}</body></html>`)
-  await page.screenshot({
-    path: file, clip: { x: 0, y: 0, width: w, height: h }, scale: scale === 2 ? 'device' : 'css',
-    ...(jpeg ? { type: 'jpeg', quality: 82 } : { omitBackground: true }),
-  })
-}
+const { shot, close } = await openShooter({ bodyStyle: font })
 
 const ring = (x, y, r, c) => `<div style="position:absolute;left:${x}px;top:${y}px;width:${r * 2}px;height:${r * 2}px;border-radius:50%;background:${c}"></div>`
 
@@ -75,7 +63,7 @@ const liveCovers = [['直播 · 数学', '极限与连续专题'], ['直播 · �
 for (let i = 0; i < 4; i++) await cover(...palette[(i + 2) % 6], ...liveCovers[i], `live-${i + 1}`)
 const knowCovers = [['数学干货', 'Lumora 教研组'], ['英语方法', 'Lumora 教研组'], ['政治速记', 'Lumora 教研组'], ['专业课', 'Lumora 教研组'], ['复试指南', 'Lumora 教研组'], ['择校参考', 'Lumora 教研组']]
 for (let i = 0; i < 6; i++) await cover(...palette[(i + 4) % 6], ...knowCovers[i], `know-${i + 1}`)
-await browser.close()
+await close()
 
 // ---- the playing animation: white bars rising and falling, as a GIF ----
 writeFileSync('src/static/image/lmr_bofang.gif', playingGif())

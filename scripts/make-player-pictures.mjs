@@ -1,18 +1,10 @@
 // Draws the lesson player's own pictures (the product logo as poster, the
 // audio picture, the 15 s skip icons, the playing mark) with Debian's
 // chromium. Run by hand; the PNGs are committed.
-import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { openShooter } from './picture-shooter.mjs'
 import { mkdirSync } from 'node:fs'
 
-const exe = process.env.CHROMIUM_PATH ?? execSync('which chromium').toString().trim()
-const browser = await chromium.launch({ executablePath: exe })
-const page = await browser.newPage()
-async function shot(html, w, h, file, transparent = true) {
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${html}</body></html>`)
-  await page.screenshot({ path: file, omitBackground: transparent, clip: { x: 0, y: 0, width: w, height: h } })
-}
+const { shot, close } = await openShooter()
 mkdirSync('src/static/image', { recursive: true })
 const skip = (flip) => `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64" style="transform:scaleX(${flip ? -1 : 1})">
   <path d="M32 10a22 22 0 1 1-21 28" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>
@@ -26,5 +18,5 @@ await shot(`<div style="width:240px;height:240px;border-radius:120px;background:
   <svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 24 24" fill="#fff"><path d="M12 3v10.6A4 4 0 1 0 14 17V7h4V3z"/></svg></div>`, 240, 240, 'src/static/mp3icon.png')
 await shot(`<div style="width:500px;height:500px;background:#0d1b2a;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px">
   <div style="width:180px;height:180px;border-radius:90px;background:#1984fa;display:flex;align-items:center;justify-content:center;color:#fff;font:700 110px sans-serif">L</div>
-  <div style="color:#fff;font:600 44px sans-serif;letter-spacing:4px">Lumora考研</div></div>`, 500, 500, 'src/static/icon/lmr_logo_500.png', false)
-await browser.close()
+  <div style="color:#fff;font:600 44px sans-serif;letter-spacing:4px">Lumora考研</div></div>`, 500, 500, 'src/static/icon/lmr_logo_500.png', { transparent: false })
+await close()
