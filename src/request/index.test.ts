@@ -9,12 +9,13 @@ const m = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   navigateTo: vi.fn((_u: string) => Promise.resolve({ ok: true, errMsg: '' })),
+  pages: [] as { route: string }[],
 }))
 vi.mock('@/platform/http', () => ({ request: m.request }))
 vi.mock('@/platform/ui', () => ({ showModal: m.showModal, showToast: m.showToast, showLoading: m.showLoading, hideLoading: m.hideLoading }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: m.navigateTo }))
+vi.mock('@/platform/navigation', () => ({ navigateTo: m.navigateTo, getCurrentPages: () => m.pages }))
 
-const { $get, $post, $request, resolveAddress, configureApiClient } = await import('./index')
+const { $get, $post, $request, quietRequest, resolveAddress, configureApiClient } = await import('./index')
 const { useSessionStore } = await import('@/store')
 const { Utils } = await import('@/common/Utils')
 
@@ -38,6 +39,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   configureApiClient()
   vi.clearAllMocks()
+  m.pages = []
   answer(reply(200, { result: 1, data: 'ok' }))
 })
 
@@ -138,12 +140,22 @@ describe('outcomes', () => {
     expect(m.hideLoading).toHaveBeenCalled()
   })
 
-  it('401 opens the sign-in page on top, once per request, and the caller waits for ever', async () => {
+  it('401s answered together open one sign-in page, and the callers wait for ever', async () => {
     answer(reply(401))
     const [a, b] = await Promise.all([outcome($get({ url })), outcome($post({ url, data: 1 }))])
     expect([a, b]).toEqual([{ done: 'pending' }, { done: 'pending' }])
-    expect(m.navigateTo.mock.calls).toEqual([['/pages/login/login'], ['/pages/login/login']])
+    expect(m.navigateTo.mock.calls).toEqual([['/pages/login/login']])
     expect(m.showModal).not.toHaveBeenCalled()
+  })
+
+  it('a 401 while the sign-in page is on top opens no other; once it has gone, the next 401 opens one', async () => {
+    answer(reply(401))
+    m.pages = [{ route: 'pages/index/index' }, { route: 'pages/login/login' }]
+    await outcome($get({ url }))
+    expect(m.navigateTo).not.toHaveBeenCalled()
+    m.pages = [{ route: 'pages/index/index' }]
+    await outcome($get({ url }))
+    expect(m.navigateTo).toHaveBeenCalledOnce()
   })
 
   it.each([
@@ -214,7 +226,7 @@ describe('$request', () => {
     expect(await outcome($request('/api/A/B', { headers: { X: '1' } }))).toEqual({ done: 'resolved', value: body })
     expect(sent()).toMatchObject({ url: API + '/api/A/B', method: 'GET', header: { X: '1', Authorization: 'Bearer tok-3' } })
     await $request('https://other.example/api/C', { method: 'POST', data: { a: 1 } })
-    expect(sent(1)).toMatchObject({ url: 'https://other.example/api/C', method: 'POST', data: { a: 1 } })
+    expect(sent(1)).toMatchObject({ url: 'https://other.example/api/C', method: 'POST', data: '{"a":1}' })
     expect(m.showLoading).not.toHaveBeenCalled()
   })
 
@@ -228,7 +240,7 @@ describe('$request', () => {
     answer(r)
     const o = await outcome($request('/api/A/B'))
     expect(o.done).toBe(done)
-    if (done === 'rejected') expect(o.value).toBe(r)
+    if (done === 'rejected') expect(o.value).toMatchObject({ statusCode: r.statusCode, data: r.data })
     if (modal) expect(m.showModal).toHaveBeenCalledExactlyOnceWith(modal)
     else expect(m.showModal).not.toHaveBeenCalled()
     expect(m.navigateTo).not.toHaveBeenCalled()
@@ -237,5 +249,33 @@ describe('$request', () => {
   it('fails with the failure record when no exchange took place', async () => {
     answer({ errMsg: 'request:fail timeout' }, true)
     expect(await outcome($request('/api/A/B'))).toEqual({ done: 'rejected', value: { errMsg: 'request:fail timeout' } })
+  })
+})
+
+describe('quiet calls', () => {
+  it.each([
+    ['result 0', 200, { result: 0, promptMessage: 'p', debugMessage: 'd' }],
+    ['401', 401, ''],
+    ['403', 403, { result: 0 }],
+    ['404', 404, ''],
+    ['500', 500, { message: 'boom' }],
+  ])('%s: the caller gets the reply, nothing is shown and no sign-in page opens', async (_kind, status, body) => {
+    useSessionStore().ADD_USER_TOKEN('tok-q')
+    answer(reply(status, body))
+    expect(await outcome(quietRequest('POST', { url: 'api/A/B', data: { a: 1 } }))).toEqual({
+      done: 'resolved', value: { statusCode: status, data: body, header: {}, errMsg: 'request:ok' },
+    })
+    expect(sent()).toMatchObject({ method: 'POST', data: '{"a":1}', header: { Authorization: 'Bearer tok-q', 'Content-Type': 'application/json;charset=UTF-8' } })
+    expect(m.showModal).not.toHaveBeenCalled()
+    expect(m.showToast).not.toHaveBeenCalled()
+    expect(m.showLoading).not.toHaveBeenCalled()
+    expect(m.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('fails with the failure record when no reply came, showing nothing', async () => {
+    answer({ errMsg: 'request:fail timeout' }, true)
+    expect(await outcome(quietRequest('GET', { url: 'api/A/B', data: { Ids: [1, 2] } }))).toEqual({ done: 'rejected', value: { errMsg: 'request:fail timeout' } })
+    expect(sent().url).toBe(API + '/api/A/B?Ids=1&Ids=2')
+    expect(m.showToast).not.toHaveBeenCalled()
   })
 })

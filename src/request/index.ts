@@ -10,7 +10,7 @@ import { Utils } from '@/common/Utils'
 import { useSessionStore } from '@/store'
 import { request, type RequestFailure, type RequestReply } from '@/platform/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
 
 /** The back end's reply envelope. */
 export interface ApiResult<T = unknown> {
@@ -29,19 +29,35 @@ export interface CallOptions {
   headers?: Record<string, string>
 }
 
+/** What a quiet call hands back when a reply came, whatever its status. */
+export interface QuietReply<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+  errMsg: string
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** no loading indicator, no dialogs, no sign-in page: every reply reaches the caller */
+    quiet?: boolean
+  }
+}
+
 export interface RequestRoutineOptions {
   method?: string
   data?: unknown
   headers?: Record<string, string>
 }
 
-/** What the transport makes of every exchange, whether a reply came or not. */
+/** A reply as the transport hands it on: axios' record with the container's fields. */
 export type ReplyRecord<T = unknown> = AxiosResponse<T> & {
-  /** absent when no reply came */
-  status: number | undefined
   errMsg: string
   header: Record<string, string>
 }
+
+/** No reply came (network failure, time-out): the failure carries the container's text. */
+export type NoReply = AxiosError & { status: undefined; errMsg: string }
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const AGREEMENT_SIGNED = '已签协议！'
@@ -69,29 +85,29 @@ const containerAdapter: AxiosAdapter = async (config) => {
   for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
     if (v !== undefined && v !== null) header[k] = Array.isArray(v) ? v.join(', ') : String(v)
   }
-  let reply: RequestReply | undefined
-  let errMsg: string
+  let reply: RequestReply
   try {
     reply = await request({ url, method: (config.method ?? 'get').toUpperCase(), header, data: config.data })
-    errMsg = reply.errMsg
   } catch (e) {
-    errMsg = (e as RequestFailure)?.errMsg ?? String(e)
+    const errMsg = (e as RequestFailure)?.errMsg ?? String(e)
+    throw Object.assign(new AxiosError(errMsg, AxiosError.ERR_NETWORK, config), { status: undefined, errMsg }) as NoReply
   }
-  const record = {
-    data: reply?.data,
-    status: reply?.statusCode,
-    statusText: errMsg,
-    errMsg,
-    header: reply?.header ?? {},
-    headers: AxiosHeaders.from(reply?.header ?? {}),
+  const record: ReplyRecord = {
+    data: reply.data,
+    status: reply.statusCode,
+    statusText: reply.errMsg,
+    errMsg: reply.errMsg,
+    header: reply.header,
+    headers: AxiosHeaders.from(reply.header),
     config,
-    request: null,
-  } as unknown as ReplyRecord
+  }
   const status = record.status
-  if (status === undefined || (status >= 200 && status < 300)) return record
+  if (config.quiet || (status >= 200 && status < 300)) return record
   throw new AxiosError(`Request failed with status code ${status}`,
     status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST, config, null, record)
 }
+
+const isNoReply = (e: unknown): e is NoReply => isAxiosError(e) && typeof (e as Partial<NoReply>).errMsg === 'string' && !e.response
 
 // ---- request side ----
 
@@ -104,7 +120,7 @@ function prepare(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig
     config.baseURL = ''
     const headers = AxiosHeaders.from(config.headers)
     if (config.method === 'post') {
-      showLoading({ title: '', mask: false })
+      if (!config.quiet) showLoading({ title: '', mask: false })
       const d: unknown = config.data
       if (typeof d === 'number') {
         config.data = String(d)
@@ -155,17 +171,13 @@ function reject(e: unknown): Promise<never> {
 }
 
 function onReply(reply: AxiosResponse): AxiosResponse | Promise<never> {
+  if (reply.config.quiet) return reply
   hideLoading()
-  const r = reply as ReplyRecord
-  if (r.status === undefined) {
-    showToast({ title: '服务器异常 ' + withoutQuery(r.config.url) + ' Err:' + r.errMsg + ' ', icon: 'none' })
-    return reject(r)
-  }
-  const body: unknown = r.data
-  if (r.status === 200 && isRecord(body) && body.result === 0 && body.debugMessage !== AGREEMENT_SIGNED) {
+  const body: unknown = reply.data
+  if (reply.status === 200 && isRecord(body) && body.result === 0 && body.debugMessage !== AGREEMENT_SIGNED) {
     void showModal({ content: text(body.promptMessage) + ':' + text(body.debugMessage), showCancel: false })
   }
-  return r
+  return reply
 }
 
 /** The error as JSON text for the failure modal: never the request headers, so never the token. */
@@ -185,18 +197,34 @@ function failedBeforeReply(e: unknown, url: string | undefined): Promise<never> 
   return reject(e)
 }
 
+// A sign-in page being opened, or on top, takes every further 401: the
+// student answers one page, not one per refused request.
+let signInOpening = false
+
+function openSignIn(): void {
+  const top = getCurrentPages().at(-1)
+  if (signInOpening || top?.route === LOGIN_PAGE.slice(1)) return
+  signInOpening = true
+  void navigateTo(LOGIN_PAGE).finally(() => { signInOpening = false })
+}
+
 function onFailure(e: unknown): Promise<never> {
-  let url = isAxiosError(e) ? e.config?.url : undefined
+  const config = isAxiosError(e) ? e.config : undefined
+  if (config?.quiet) return reject(e)
+  if (isNoReply(e)) {
+    hideLoading()
+    showToast({ title: '服务器异常 ' + withoutQuery(config?.url) + ' Err:' + e.errMsg + ' ', icon: 'none' })
+    return reject(e)
+  }
   const status = isAxiosError(e) ? e.response?.status : undefined
-  if (status === undefined) return failedBeforeReply(e, url)
+  if (status === undefined) return failedBeforeReply(e, config?.url)
   hideLoading()
-  url = withoutQuery(url)
+  const url = withoutQuery(config?.url)
   if (status === 401) {
     // A refusal of a token that a sign-in has replaced since the request left
     // asks for no sign-in page: the student would find one over the account tab.
     const current = useSessionStore().userToken
-    const config = isAxiosError(e) ? e.config : undefined
-    if (!current || !config || current === sentWith.get(config)) void navigateTo(LOGIN_PAGE)
+    if (!current || !config || current === sentWith.get(config)) openSignIn()
     return never()
   }
   if (status === 403) {
@@ -231,25 +259,42 @@ export function configureApiClient(): AxiosInstance {
   return client
 }
 
-function call<T>(method: 'get' | 'post', options: CallOptions): Promise<T> {
+function call<T>(method: 'get' | 'post', options: CallOptions, quiet = false): Promise<AxiosResponse<T>> {
   // Each call works on its own copy of the options and their headers.
   const o: CallOptions = { ...options, headers: { ...options.headers } }
   const config = method === 'get'
-    ? { method, url: o.url, params: o.data, headers: o.headers }
-    : { method, url: o.url, data: o.data, headers: o.headers }
-  return configureApiClient().request<T>(config).then((r) => r.data, (e: unknown) =>
+    ? { method, url: o.url, params: o.data, headers: o.headers, quiet }
+    : { method, url: o.url, data: o.data, headers: o.headers, quiet }
+  return configureApiClient().request<T>(config).catch((e: unknown) => {
+    if (quiet) return Promise.reject(isNoReply(e) ? { errMsg: e.errMsg } : e)
     // The client itself can fail before its interceptors run (a body it cannot copy).
-    e && typeof e === 'object' && reported.has(e) ? Promise.reject(e) : failedBeforeReply(e, resolveAddress(o.url, Utils.ApiUrl)))
+    return e && typeof e === 'object' && reported.has(e) ? Promise.reject(e) : failedBeforeReply(e, resolveAddress(o.url, Utils.ApiUrl))
+  })
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function $get<T = any>(options: CallOptions): Promise<T> {
-  return call<T>('get', options)
+  return call<T>('get', options).then((r) => r.data)
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function $post<T = any>(options: CallOptions): Promise<T> {
-  return call<T>('post', options)
+  return call<T>('post', options).then((r) => r.data)
+}
+
+/**
+ * The client's quiet road, for pages that handle every reply themselves: the
+ * bearer header and the body rules as always, but no loading indicator, no
+ * dialog and no sign-in page. Resolves with the reply whatever its status;
+ * rejects with { errMsg } when none came.
+ */
+export function quietRequest<T = unknown>(method: 'GET' | 'POST', options: CallOptions): Promise<QuietReply<T>> {
+  return call<T>(method === 'GET' ? 'get' : 'post', options, true).then((r) => ({
+    statusCode: r.status,
+    data: r.data,
+    header: (r as ReplyRecord<T>).header ?? {},
+    errMsg: (r as ReplyRecord<T>).errMsg ?? r.statusText,
+  }))
 }
 
 /**
@@ -259,11 +304,9 @@ export function $post<T = any>(options: CallOptions): Promise<T> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function $request<T = any>(path: string, options: RequestRoutineOptions = {}): Promise<T> {
   const url = path.includes('http') ? path : Utils.ApiUrl + path
-  const header: Record<string, string> = { ...options.headers }
-  const token = useSessionStore().userToken
-  if (token) header.Authorization = 'Bearer ' + token
+  const method = (options.method ?? 'GET').toUpperCase() === 'GET' ? 'GET' : 'POST'
   return new Promise<T>((resolve, reject) => {
-    request({ url, method: options.method ?? 'GET', data: options.data, header }).then((reply) => {
+    quietRequest(method, { url, data: options.data, headers: options.headers }).then((reply) => {
       const body: unknown = reply.data
       if (reply.statusCode === 200) {
         if (isRecord(body) && body.result === 1) {

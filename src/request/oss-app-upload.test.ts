@@ -13,7 +13,7 @@ const m = vi.hoisted(() => ({
   navigateTo: vi.fn((_u: string) => Promise.resolve({ ok: true, errMsg: '' })),
 }))
 vi.mock('@/platform/ui', () => ({ showModal: m.showModal, showToast: m.showToast, showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: m.navigateTo }))
+vi.mock('@/platform/navigation', () => ({ navigateTo: m.navigateTo, getCurrentPages: () => [] }))
 
 const backend = await startBackend({ test: true })
 // What the app needs of a page: its origin (the settings' defaults point there) and storage.
