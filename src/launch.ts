@@ -1,8 +1,9 @@
 // Launch-time behaviour of the App component, kept apart from the view so its
 // timing and storage rules can be tested on their own.
 import type { PushMessage } from '@/platform/push'
+import { plainKeys } from '@/common/storageKeys'
 
-export const PUSH_LIST_KEY = 'corvane_2020_msg_key'
+export const PUSH_LIST_KEY = plainKeys.pushList
 export const EXIT_HINT = '再按一次退出应用'
 
 export interface PushRecord {

@@ -5,6 +5,7 @@ import { APIConfig } from './APIConfig'
 import { storageKeys } from './storageKeys'
 import { getStorageSync, webStorage } from '@/platform/storage'
 import { navigateTo } from '@/platform/navigation'
+import { lessonPlayerPage } from '@/links'
 import { showModal } from '@/platform/ui'
 
 export const EStudentSateType = Object.freeze({ SelfRegist: 10, SaleRegist: 20, PayDeposit: 30, Installment: 50, PayOff: 100 })
@@ -63,9 +64,7 @@ function oldPlayerOn(): boolean {
 
 /** The address goPlay opens for a course and lesson. */
 export function playAddress(courseId: string | number, lessonId?: string | number | null): string {
-  const lesson = lessonId === undefined || lessonId === null ? '' : String(lessonId)
-  const page = oldPlayerOn() ? '/pages/course/Detail/Detail' : '/pages/course/VideoPlayer'
-  return `${page}?courseId=${courseId}&lessonId=${lesson}`
+  return lessonPlayerPage(oldPlayerOn(), courseId, lessonId)
 }
 
 /** Opens the lesson player on top of the current page, without waiting for it. */

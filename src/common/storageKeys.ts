@@ -27,3 +27,17 @@ export const storageKeys = {
   /** web storage: the page to return to after the web sign-in */
   key_page_sesson: PREFIX + 'pages_2023',
 } as const
+
+/** Keys kept under their own names, outside the product prefix. */
+export const plainKeys = {
+  /** the watermark picture the lesson players lay over the video */
+  waterImageUrl: 'waterImageUrl',
+  /** the knowledge tab's sub-tab, left by the page that switches to it */
+  cleer_index: 'cleer_index',
+  /** true while the backup video line is chosen */
+  backline: 'corvane2022_backline_key',
+  /** the push client id sent at sign-in */
+  phoneId: 'Corvane20PhoneId',
+  /** received push messages, JSON list */
+  pushList: 'corvane_2020_msg_key',
+} as const

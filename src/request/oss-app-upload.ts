@@ -1,17 +1,9 @@
 // Pictures go straight to the object store as a signed form; the back end
 // hands out the signature per folder.
-import { Utils } from '@/common/Utils'
+import { getSignature } from '@/api/App'
 import { uploadFile, type UploadFileReply } from '@/platform/http'
-import { $get } from './index'
 
-/** The bare reply of "/api/App/GetSignature". */
-export interface UploadSignature {
-  /** where the form goes; also the public base of stored objects */
-  host: string
-  policy: string
-  accessKeyId: string
-  signature: string
-}
+export type { UploadSignature } from '@/api/App'
 
 export interface UploadResult<I = unknown> extends Omit<UploadFileReply, 'data'> {
   data: { url: string; idx: I }
@@ -24,7 +16,7 @@ export interface UploadResult<I = unknown> extends Omit<UploadFileReply, 'data'>
  */
 export async function upload<I = unknown>(fileName: string, filePath: string, ossDir = 'sign', idx?: I): Promise<UploadResult<I | undefined>> {
   const folder = ossDir || 'sign'
-  const sig = await $get<UploadSignature>({ url: Utils.ApiUrl + '/api/App/GetSignature', data: { ossDir: folder } })
+  const sig = await getSignature({ ossDir: folder })
   const reply = await uploadFile({
     url: sig.host,
     filePath,

@@ -1,6 +1,7 @@
 // Live lessons as the home tab and the live-lesson list show them: the time
 // left until the start, and the links to the live room and the replay.
 import { parseLocalDateTime } from '@/common/localDate'
+import { liveRoomPage, replayPage } from '@/links'
 
 /** `liveState` of a lesson */
 export const ELiveState = { NotStarted: 0, Live: 1, Replay: 2 } as const
@@ -9,26 +10,8 @@ export type ELiveState = (typeof ELiveState)[keyof typeof ELiveState]
 /** button text of a card, indexed by `liveState` */
 export const videoBt = ['未开播', '直播中', '视频回顾'] as const
 
-export interface VideoPart {
-  tecentFileId: string
-  videoUrl?: string
-  streamId: string
-}
-
-export interface LiveLesson {
-  id: string | number
-  courseId: string | number
-  /** markup */
-  name: string
-  courseName: string
-  teacherId: string | number
-  teacherName: string
-  remark: string | null
-  coverImg: string | null
-  beginDate: string
-  liveState: number
-  tecentFileIds: VideoPart[] | null
-}
+export type { LiveLesson, VideoPart } from '@/api/Course'
+import type { LiveLesson } from '@/api/Course'
 
 export interface TimeLeft {
   day: number
@@ -75,27 +58,18 @@ export interface Viewer {
   NickName: string
 }
 
-const enc = (v: string | null | undefined) => encodeURIComponent(v ?? '')
-
-/** The live-room entry page, its seven values in this order. */
-export function liveRoomUrl(l: LiveLesson, viewer: Viewer, avatar: string): string {
-  return '/pages/player/playerLive?liveState=' + l.liveState
-    + '&roomId=' + l.id
-    + '&anchorUserId=' + l.teacherId
-    + '&userId=' + viewer.Id
-    + '&userName=' + enc(viewer.NickName)
-    + '&remark=' + enc(l.remark)
-    + '&userAvatar=' + enc(avatar)
-}
+/** The live-room entry page of a live lesson. */
+export const liveRoomUrl = (l: LiveLesson, viewer: Viewer, avatar: string): string => liveRoomPage({
+  liveState: l.liveState, roomId: l.id, anchorUserId: l.teacherId, userId: viewer.Id,
+  userName: viewer.NickName, remark: l.remark, userAvatar: avatar,
+})
 
 /** The replay page for the lesson's first video part; null when it has none. */
 export function replayUrl(l: LiveLesson, viewer: Viewer): string | null {
   const first = l.tecentFileIds?.[0]
   if (!first) return null
-  return '/pages/player/player?liveState=' + l.liveState
-    + '&streamName=' + enc(first.streamId)
-    + '&courseId=' + l.courseId
-    + '&tecentFileId=' + (first.tecentFileId ?? '')
-    + '&userId=' + viewer.Id
-    + '&userName=' + enc(viewer.NickName)
+  return replayPage({
+    liveState: l.liveState, streamName: first.streamId, courseId: l.courseId,
+    tecentFileId: first.tecentFileId, userId: viewer.Id, userName: viewer.NickName,
+  })
 }

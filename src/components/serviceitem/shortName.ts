@@ -1,9 +1,4 @@
-export interface ServiceItem {
-  id: string
-  name: string
-  /** the name up to its first bracket */
-  sname?: string
-}
+export type { ServiceItem } from '@/api/CommonList'
 
 /** The name before the first half-width "(", else before the first full-width "（", else the whole name. */
 export function shortName(name: string): string {

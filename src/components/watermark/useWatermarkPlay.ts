@@ -10,9 +10,10 @@ import { Utils } from '@/common/Utils'
 import { useSessionStore } from '@/store'
 import { setStorage } from '@/platform/storage'
 import type { WatermarkResult } from './watermarkDrawing'
+import { plainKeys } from '@/common/storageKeys'
 
 /** Storage key of the latest watermark picture's path; the lesson player reads it. */
-export const WATER_IMAGE_KEY = 'waterImageUrl'
+export const WATER_IMAGE_KEY = plainKeys.waterImageUrl
 
 export interface WatermarkApi {
   addWaterMark(text: string, CourseId: string, LessonId: string): Promise<WatermarkResult>

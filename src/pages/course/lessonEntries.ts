@@ -1,32 +1,9 @@
 // The lessons of a course as the player lists them: a lesson in several
 // video parts becomes one entry per part, all sharing the lesson's id.
 
-export interface LessonPart {
-  tecentFileId: string
-  videoUrl: string
-  streamId: string
-}
+import type { Lesson } from '@/api/Lesson'
 
-export interface Lesson {
-  id: number | string
-  courseId: number | string
-  courseName: string
-  name: string
-  intro: string
-  fileUrl: string
-  videoId: string
-  videoUrl: string
-  tecentFileIds: LessonPart[] | null
-  liveState: number
-  teacherId: number | string
-  teacherName: string
-  teacherSelfSysUserId: number | string
-  remark: string
-  beginDate: string
-  coverImg: string
-  hasViewCount?: unknown
-  isViewCount?: unknown
-}
+export type { Lesson, LessonPart } from '@/api/Lesson'
 
 export interface LessonEntry extends Lesson {
   /** the part's video id (entries of parts only) */

@@ -1,5 +1,6 @@
 // The two video lines: play addresses name the primary host, and the backup
 // line is the same address with the backup host in its place.
+import { plainKeys } from '@/common/storageKeys'
 
 function replaceFirst(text: string, find: string, by: string): string {
   const at = find ? text.indexOf(find) : -1
@@ -20,7 +21,7 @@ export function switchedLine(url: string, backLine: boolean, playHost: string, b
 export const ismp3 = (url: string): boolean => url.slice(url.lastIndexOf('.') + 1).startsWith('mp3')
 
 /** Storage key: true while the backup line is chosen (the settings page reads it too). */
-export const BACKLINE_KEY = 'corvane2022_backline_key'
+export const BACKLINE_KEY = plainKeys.backline
 
 /** The stored line choice: the backup line only for a stored true value. */
 export const storedBackLine = (value: unknown): boolean => value === true || value === 'true'

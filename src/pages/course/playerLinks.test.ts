@@ -10,7 +10,7 @@ const student = { id: 2001, name: '林晓雨', selfUserId: 10001 }
 describe('player links', () => {
   it('hands a live lesson to the live room with its seven values in order', () => {
     const url = liveRoomUrl(live, student, '/static/avatar.png?v=1')
-    expect(url).toBe('../player/playerLive?liveState=1&roomId=1004&anchorUserId=7001&userId=10001' +
+    expect(url).toBe('/pages/player/playerLive?liveState=1&roomId=1004&anchorUserId=7001&userId=10001' +
       '&userName=%E6%9E%97%E6%99%93%E9%9B%A8&remark=%E8%8D%89%E7%A8%BF%E7%BA%B8%20%26%20%E8%AE%A1%E7%AE%97%E5%99%A8' +
       '&userAvatar=%2Fstatic%2Favatar.png%3Fv%3D1')
   })

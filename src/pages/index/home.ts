@@ -1,42 +1,15 @@
 // Rules of the home tab that need no view: the exam countdown, the random
 // article page, the collect marks and the addresses its controls open.
 import { parseLocalDateTime } from '@/common/localDate'
+import { plainKeys } from '@/common/storageKeys'
+import { knowDetailsPage, knowledgeTab, lessonListPage, searchPage } from '@/links'
+import { EKnowState, type Know } from '@/api/Know'
+import type { KnowCollectRecord } from '@/api/KnowCollectRecord'
 
-/** The exam-year term */
-export interface Term {
-  id: string | number
-  name: string
-  /** local date-time text of the exam */
-  examDate: string
-  /** the exam year, shown between "距" and "考研" */
-  orderIndex: number
-}
-
-/** A recommended lesson, as the home tab reads it */
-export interface RecommendedLesson {
-  id: string | number
-  courseId: string | number
-  name: string
-  fileUrl: string | null
-}
-
-/** State of a Know: a student's question not yet adopted, or published */
-export const EKnowState = { Question: 10, Published: 20 } as const
-
-/** An article of the knowledge area, as the home tab reads it */
-export interface Know {
-  id: string | number
-  /** markup */
-  name: string | null
-  coverUrl: string | null
-  viewCount: number
-  eKnowState: number
-  isCollect: boolean
-}
-
-export interface KnowCollectRecord {
-  knowId: string | number
-}
+export { EKnowState }
+export type { Know, KnowCollectRecord }
+export type { Term } from '@/api/Term'
+export type { RecommendedLesson } from '@/api/Lesson'
 
 /**
  * Days shown by the exam countdown: whole days left plus one while the exam
@@ -95,21 +68,19 @@ export const collectToast = (wasCollected: boolean): string => (wasCollected ? '
 
 // ---- addresses of the controls ----
 
-/** The typed text travels encoded, so "&", "=", "#" and "%" arrive intact. */
-export const searchUrl = (text: string | null | undefined): string =>
-  '/pages/Search/Search?keywords=' + encodeURIComponent(text ?? '')
+export const searchUrl = (text: string | null | undefined): string => searchPage(text)
 
 /** A student's question not yet adopted opens nothing. */
 export const knowDetailUrl = (k: Pick<Know, 'id' | 'eKnowState'>): string | null =>
-  k.eKnowState === EKnowState.Question ? null : '/pages/KnowDetails/KnowDetails?id=' + k.id
+  k.eKnowState === EKnowState.Question ? null : knowDetailsPage(k.id)
 
 /** The knowledge tab takes no query: its sub-tab travels in `cleer_index`. */
-export const knowTab = { cleerIndex: '0', url: '/pages/cleer/cleer?type=know' } as const
-export const pocketTab = { cleerIndex: '1', url: '/pages/cleer/cleer?type=pocket' } as const
-export const CLEER_INDEX = 'cleer_index'
+export const CLEER_INDEX = plainKeys.cleer_index
+export const knowTab = { cleerIndex: '0', url: knowledgeTab('know') } as const
+export const pocketTab = { cleerIndex: '1', url: knowledgeTab('pocket') } as const
 
-export const liveListUrl = '/pages/player/playerList'
-export const bestLessonsUrl = '/pages/lesson/lesson?searchType=best'
+export { liveListPage as liveListUrl } from '@/links'
+export const bestLessonsUrl = lessonListPage('best')
 
 /** Query of the recommended lessons */
 export const bestLessonQuery = () => ({

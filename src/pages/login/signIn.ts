@@ -6,19 +6,12 @@ import type { AppleUserInfo, OAuthProvider, WeChatUserInfo } from '@/platform/oa
 
 /** Student, the account type sent at sign-in. */
 export const SYS_USER_TYPE_STUDENT = 50
-export const PHONE_ID_KEY = 'Corvane20PhoneId'
+export const PHONE_ID_KEY = plainKeys.phoneId
 export const APPLE_TOO_OLD = 'IOS版本太低不支持苹果登录'
 
-export interface LoginForm {
-  WxUnionId?: string
-  WxOpenId?: string
-  Name?: string
-  NickName?: string
-  HeadImageUrl?: string
-  SysUserType?: number
-  ESexType?: number
-  PhoneId?: string
-}
+export type { LoginForm } from '@/api/Authentication'
+import type { LoginForm } from '@/api/Authentication'
+import { plainKeys } from '@/common/storageKeys'
 
 /** What the authentication service answers. */
 export interface SignInReply {

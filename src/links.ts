@@ -1,0 +1,71 @@
+// Every address the app opens with a query, built in one place. Each value is
+// percent-encoded here, so that "&", "=", "#" or "%" in a name or a text can
+// never cut a link; receivers decode each value once.
+
+type Value = string | number | boolean | null | undefined
+
+const enc = (v: Value): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+
+/** The route followed by its values, in the order given. */
+export function withQuery(route: string, values: Record<string, Value>): string {
+  const q = Object.entries(values).map(([k, v]) => k + '=' + enc(v)).join('&')
+  return q ? route + '?' + q : route
+}
+
+export const searchPage = (keywords: string | null | undefined): string =>
+  withQuery('/pages/Search/Search', { keywords })
+
+export const knowDetailsPage = (id: string | number): string =>
+  withQuery('/pages/KnowDetails/KnowDetails', { id })
+
+export const lessonListPage = (searchType: string): string =>
+  withQuery('/pages/lesson/lesson', { searchType })
+
+/** The knowledge tab: the query shows in the address only, a tab page takes none. */
+export const knowledgeTab = (type: 'know' | 'pocket'): string =>
+  withQuery('/pages/cleer/cleer', { type })
+
+export interface LiveRoomEntry {
+  liveState: number
+  roomId: string | number
+  anchorUserId: string | number
+  userId: string | number | undefined
+  userName: string | undefined
+  remark: string | null | undefined
+  userAvatar: string
+}
+
+/** The live-room entry page, its seven values in this order. */
+export const liveRoomPage = (v: LiveRoomEntry): string =>
+  withQuery('/pages/player/playerLive', {
+    liveState: v.liveState, roomId: v.roomId, anchorUserId: v.anchorUserId, userId: v.userId,
+    userName: v.userName, remark: v.remark, userAvatar: v.userAvatar,
+  })
+
+export interface ReplayEntry {
+  liveState: number
+  streamName: string
+  courseId: string | number
+  tecentFileId: string | undefined
+  userId: string | number | undefined
+  userName: string | undefined
+}
+
+export const replayPage = (v: ReplayEntry): string =>
+  withQuery('/pages/player/player', {
+    liveState: v.liveState, streamName: v.streamName, courseId: v.courseId,
+    tecentFileId: v.tecentFileId, userId: v.userId, userName: v.userName,
+  })
+
+export const lessonScorePage = (title: string, LessonId: string | number, CourseName: string): string =>
+  withQuery('/pages/LessonScore/LessonScore', { title, LessonId, CourseName })
+
+/** The native player, or the web-view host of the old player. */
+export const lessonPlayerPage = (oldPlayer: boolean, courseId: string | number, lessonId: string | number | null | undefined): string =>
+  withQuery(oldPlayer ? '/pages/course/Detail/Detail' : '/pages/course/VideoPlayer', { courseId, lessonId })
+
+export const signInPage = '/pages/login/login'
+export const accountTab = '/pages/mine/mine'
+export const homeTab = '/pages/index/index'
+export const liveListPage = '/pages/player/playerList'
+export const courseIntroPage = '/pages/CourseIntro/CourseIntro'
