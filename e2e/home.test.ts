@@ -261,6 +261,19 @@ test.describe('home tab, signed in', () => {
     await expect(home.getByTestId('lesson-card')).toHaveCount(10)
   })
 
+  test('lists show a loading state until their first reply, never the empty text', async ({ app, page, backend }) => {
+    backend.inject({ path: '/api/course/GetMyLiveVideoAjaxListFirstPage', delay: 1500 })
+    backend.inject({ path: '/api/Lesson/AppLessonPagerAjaxList', delay: 1500, times: 1 })
+    await app(undefined, { token: tokenFor(backend, 0) })
+    const home = frame(page, HOME)
+    await expect(home.getByTestId('live-section').getByTestId('loading')).toBeVisible()
+    await expect(home.getByTestId('lesson-section').getByTestId('loading')).toBeVisible()
+    await expect(home.getByText('没有数据哦~')).toHaveCount(0)
+    await expect(home.getByTestId('live-card')).toHaveCount(6)
+    await expect(home.getByTestId('lesson-card')).toHaveCount(10)
+    await expect(home.getByTestId('loading')).toHaveCount(0)
+  })
+
   test('load then show ask in order; an empty drawn page is drawn again on the next show, shown articles are not', async ({ app, page, backend }) => {
     const asked: string[] = []
     page.on('request', (r) => {
@@ -385,7 +398,9 @@ test('without a token the page shows without errors and the sign-in page opens',
   await expect(home.getByTestId('know-card')).toHaveCount(10)
   await expect(home.getByTestId('lesson-card')).toHaveCount(10)
   await expect(home.getByTestId('exam-countdown')).toHaveCount(0)
-  await expect(home.getByText('没有数据哦~')).toBeAttached()
+  // the live lessons were refused: no reply, so no empty text either
+  await expect(home.getByTestId('live-section').getByTestId('loading')).toBeAttached()
+  await expect(home.getByText('没有数据哦~')).toHaveCount(0)
   await expect(page.locator('.van-dialog')).toHaveCount(0)
   expect(backend.state.sent('/api/KnowCollectRecord/AppKnowCollectRecordAjaxList')).toHaveLength(0)
   expect(errors).toEqual([])
