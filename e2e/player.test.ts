@@ -406,3 +406,15 @@ test('the video paused for the live room counts no seconds while the hand-over w
   await expect.poll(() => edits(backend).length, { timeout: 5000 }).toBe(1)
   expect(edits(backend)[0].TotalSeconds).toBe(5)
 })
+
+test('the back key in full screen first leaves full screen; the next one closes the page', async ({ page, app, backend }) => {
+  await openPlayer(page, app, backend, 101, 1001)
+  await start(page)
+  await player(page).getByRole('button', { name: '全屏', exact: true }).tap()
+  await expect(player(page).getByRole('button', { name: '退出全屏' })).toBeAttached()
+  await page.goBack()
+  await expect(player(page).getByRole('button', { name: '全屏', exact: true })).toBeAttached()
+  await expect(player(page)).toBeVisible()
+  await page.goBack()
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
+})

@@ -25,6 +25,9 @@ export interface Endpoint<Q, R> {
   url(): string
 }
 
+/** An endpoint as its callers' fakes see it: the call alone. */
+export type Call<E> = E extends Endpoint<infer Q, infer R> ? (data: Q) => Promise<R> : never
+
 function endpoint<Q, R>(method: 'GET' | 'POST', path: string, base: Base): Endpoint<Q, R> {
   const full = '/api/' + path
   const url = () => bases[base]().replace(/\/+$/, '') + full

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createViewRecords, CREATE_PATH, EDIT_PATH, type Clock } from './viewRecords'
+import { createViewRecords, OPEN, UPDATE, type Clock } from './viewRecords'
 
 /** A clock that moves only when told to. */
 function fakeClock() {
@@ -46,7 +46,7 @@ function fakeTransport() {
       fail: async (errMsg) => { reject({ errMsg }); await flush() },
     })
   })
-  return { sent, post, opens: () => sent.filter((s) => s.path === CREATE_PATH), updates: () => sent.filter((s) => s.path === EDIT_PATH) }
+  return { sent, post, opens: () => sent.filter((s) => s.path === OPEN), updates: () => sent.filter((s) => s.path === UPDATE) }
 }
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0))
@@ -210,7 +210,7 @@ describe('view records', () => {
     expect(records.state).toMatchObject({ lessonViewId: '', times: 0, lastPlaytime: 0 })
     records.play()
     expect(net.sent.map((s) => [s.path, s.body.Id ?? s.body.LessonId])).toEqual([
-      [CREATE_PATH, '1001'], [EDIT_PATH, 71], [CREATE_PATH, '1002'],
+      [OPEN, '1001'], [UPDATE, 71], [OPEN, '1002'],
     ])
     expect(net.updates()[0].body).toMatchObject({ LessonId: '1001', TotalSeconds: 12, EndProgress: 12 })
     expect(net.sent.every((s) => s.body.Id !== '')).toBe(true)

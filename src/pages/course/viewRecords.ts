@@ -9,8 +9,14 @@
 // them back, and seconds counted while a request is out stay for the next
 // one. So nothing watched is lost and nothing is sent twice.
 
-export const CREATE_PATH = '/api/StudentViewLesson/StudentViewLessonCreate'
-export const EDIT_PATH = '/api/StudentViewLesson/StudentViewLessonEdit'
+import type { OpenForm, RecordId, UpdateForm } from '@/api/StudentViewLesson'
+
+export type { OpenForm, RecordId, UpdateForm }
+
+/** The two requests of a record: the open, and the updates. */
+export const OPEN = 'open'
+export const UPDATE = 'update'
+export type RecordRequest = typeof OPEN | typeof UPDATE
 export const FAILURE_TEXT = '看课记录更新失败:'
 
 /** Ticks of playing between two timed updates. */
@@ -27,7 +33,7 @@ export const systemClock: Clock = {
 }
 
 /** Posts a record as JSON; resolves with the reply body, rejects with { errMsg } when no reply came. */
-export type PostRecord = (path: string, body: Record<string, unknown>) => Promise<unknown>
+export type PostRecord = (request: RecordRequest, body: Record<string, unknown>) => Promise<unknown>
 
 export interface ViewRecordOptions {
   clock: Clock
@@ -35,23 +41,6 @@ export interface ViewRecordOptions {
   /** stores the resume point (seconds as text) under the video id; not awaited */
   saveResumePoint: (videoId: string, seconds: string) => void
   toast: (text: string) => void
-}
-
-export type RecordId = string | number
-
-export interface OpenForm {
-  LessonId: RecordId
-  StudentId: RecordId
-  BeginProgress: 0
-  TotalSeconds: 0
-}
-
-export interface UpdateForm {
-  Id: RecordId
-  LessonId: RecordId
-  StudentId: RecordId
-  EndProgress: number
-  TotalSeconds: number
 }
 
 interface Viewing {
@@ -143,7 +132,7 @@ export function createViewRecords(opts: ViewRecordOptions): ViewRecords {
     v.opening = true
     v.wanted = true
     const form: OpenForm = { LessonId: v.lessonId, StudentId: studentId, BeginProgress: 0, TotalSeconds: 0 }
-    opts.post(CREATE_PATH, { ...form }).then((body) => {
+    opts.post(OPEN, { ...form }).then((body) => {
       v.opening = false
       const r = asReply(body)
       const id = r.result === 1 && r.data && typeof r.data === 'object' ? (r.data as { id?: unknown }).id : undefined
@@ -170,7 +159,7 @@ export function createViewRecords(opts: ViewRecordOptions): ViewRecords {
     const seconds = v.unsent
     v.unsent = 0
     const form: UpdateForm = { Id: v.recordId, LessonId: v.lessonId, StudentId: studentId, EndProgress: v.position, TotalSeconds: seconds }
-    opts.post(EDIT_PATH, { ...form }).then((body) => {
+    opts.post(UPDATE, { ...form }).then((body) => {
       if (disposed) return
       const r = asReply(body)
       if (r.result !== 1) {

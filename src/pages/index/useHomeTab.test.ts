@@ -6,7 +6,7 @@ const know = (id: number) => ({ id, name: `文章${id}`, coverUrl: null, viewCou
 const claims = { Id: '10001', WxUnionId: 'u', NickName: '晓雨', TermId: '1', TermName: '2027', name: '林晓雨' }
 
 // Every endpoint answers; a test replaces the ones it is about.
-function fakes(over: Partial<HomeTabDeps['api']> = {}) {
+function fakes(over: Partial<Record<keyof HomeTabDeps['api'], unknown>> = {}) {
   const api = {
     getMyTermAjaxList: vi.fn(() => ok([{ id: 1, name: '2027届', examDate: '2026-12-30 08:00:00', orderIndex: 2027 }])),
     getMyLiveVideoAjaxListFirstPage: vi.fn(() => ok([])),
@@ -16,13 +16,12 @@ function fakes(over: Partial<HomeTabDeps['api']> = {}) {
     knowCollectRecordChange: vi.fn(() => ok(null)),
     getStudentDetailsBySysUserId: vi.fn(() => Promise.resolve({ id: 2001, selfUserId: 10001 })),
     sysUserDetails: vi.fn(() => Promise.resolve({ id: 10001, headImageUrl: '/a.png' })),
-    ...over,
   }
-  return api as unknown as HomeTabDeps['api'] & typeof api
+  return { ...api, ...over } as typeof api
 }
 const flush = () => new Promise((r) => setTimeout(r, 0))
-const tab = (api: HomeTabDeps['api']) =>
-  useHomeTab({ api, claims: () => claims, toast: vi.fn(), now: () => new Date('2026-12-28T08:00:00+08:00').getTime(), random: () => 0.5 })
+const tab = (api: Partial<Record<keyof HomeTabDeps['api'], unknown>>) =>
+  useHomeTab({ api: api as HomeTabDeps['api'], claims: () => claims, toast: vi.fn(), now: () => new Date('2026-12-28T08:00:00+08:00').getTime(), random: () => 0.5 })
 
 describe('home tab orchestration', () => {
   it('loads the articles and live lessons, then on show the term, lessons and avatar', async () => {

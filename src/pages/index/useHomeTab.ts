@@ -10,6 +10,7 @@ import * as LessonApi from '@/api/Lesson'
 import * as StudentApi from '@/api/Student'
 import * as SysUserApi from '@/api/SysUser'
 import * as TermApi from '@/api/Term'
+import type { Call } from '@/api/client'
 import type { SessionClaims } from '@/common/token'
 import { withTimeLeft, type LiveCardLesson } from '@/components/liveLesson/liveLesson'
 import {
@@ -19,14 +20,14 @@ import {
 
 export interface HomeTabDeps {
   api: {
-    getMyTermAjaxList: typeof TermApi.getMyTermAjaxList
-    getMyLiveVideoAjaxListFirstPage: typeof CourseApi.getMyLiveVideoAjaxListFirstPage
-    appLessonPagerAjaxList: typeof LessonApi.appLessonPagerAjaxList
-    appKnowPagerAjaxList: typeof KnowApi.appKnowPagerAjaxList
-    appKnowCollectRecordAjaxList: typeof KnowCollectApi.appKnowCollectRecordAjaxList
-    knowCollectRecordChange: typeof KnowCollectApi.knowCollectRecordChange
-    getStudentDetailsBySysUserId: typeof StudentApi.getStudentDetailsBySysUserId
-    sysUserDetails: typeof SysUserApi.sysUserDetails
+    getMyTermAjaxList: Call<typeof TermApi.getMyTermAjaxList>
+    getMyLiveVideoAjaxListFirstPage: Call<typeof CourseApi.getMyLiveVideoAjaxListFirstPage>
+    appLessonPagerAjaxList: Call<typeof LessonApi.appLessonPagerAjaxList>
+    appKnowPagerAjaxList: Call<typeof KnowApi.appKnowPagerAjaxList>
+    appKnowCollectRecordAjaxList: Call<typeof KnowCollectApi.appKnowCollectRecordAjaxList>
+    knowCollectRecordChange: Call<typeof KnowCollectApi.knowCollectRecordChange>
+    getStudentDetailsBySysUserId: Call<typeof StudentApi.getStudentDetailsBySysUserId>
+    sysUserDetails: Call<typeof SysUserApi.sysUserDetails>
   }
   claims: () => SessionClaims | null
   toast: (text: string) => void

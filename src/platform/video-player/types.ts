@@ -79,4 +79,5 @@ export interface VideoPlayerCommands {
   stop(): void
   seek(seconds: number): void
   exitFullScreen(): void
+  isFullScreen(): boolean
 }

@@ -1,0 +1,321 @@
+// The lesson player's orchestration: the course's lessons, the student, the
+// purchase check, the play address on the chosen line, view records, the
+// rating prompt, the live hand-over and questions. Requests go the quiet
+// road: the player handles every reply itself and shows no server dialog.
+import { ref, shallowRef } from 'vue'
+import type { PlayState, VideoPlayerCommands, VideoSource } from '@/platform/video-player'
+import * as CourseApi from '@/api/Course'
+import * as LessonApi from '@/api/Lesson'
+import * as LessonQuestionApi from '@/api/LessonQuestion'
+import * as LessonStudentScoreApi from '@/api/LessonStudentScore'
+import * as StudentApi from '@/api/Student'
+import * as StudentViewLessonApi from '@/api/StudentViewLesson'
+import * as SysUserApi from '@/api/SysUser'
+import { recordOf } from '@/api/client'
+import { buildEntries, type Lesson, type LessonEntry } from './lessonEntries'
+import { nextEntry, resolveChange } from './lessonRouting'
+import { BACKLINE_KEY, ismp3 as namesMp3, onLine, storedBackLine, switchedLine } from './playLine'
+import { liveRoomUrl, questionRecord, scoreUrl, type PlayerStudent } from './playerLinks'
+import { createViewRecords, OPEN, type Clock } from './viewRecords'
+
+export const lessonPlayerApi = {
+  getStudentLessonAjaxList: LessonApi.getStudentLessonAjaxList.quiet,
+  getPlayAuthNew: LessonApi.getPlayAuthNew.quiet,
+  getMyCourseAjaxList: CourseApi.getMyCourseAjaxList.quiet,
+  getStudentDetailsBySysUserId: StudentApi.getStudentDetailsBySysUserId.quiet,
+  sysUserDetails: SysUserApi.sysUserDetails.quiet,
+  appGetLessonStudentScoreModels: LessonStudentScoreApi.appGetLessonStudentScoreModels.quiet,
+  lessonQuestionCreate: LessonQuestionApi.lessonQuestionCreate.quiet,
+  studentViewLessonCreate: StudentViewLessonApi.studentViewLessonCreate.quiet,
+  studentViewLessonEdit: StudentViewLessonApi.studentViewLessonEdit.quiet,
+}
+
+export interface LessonPlayerDeps {
+  api: typeof lessonPlayerApi
+  player: () => VideoPlayerCommands | null
+  storage: { get(key: string): unknown; set(key: string, value: unknown): Promise<unknown> }
+  navigate: (url: string) => void
+  toast: (text: string) => void
+  clock: Clock
+  hosts: () => { PlayHost: string; BackupPlayHost: string }
+  later?: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>
+}
+
+/** The ids of every course in any group of any section. */
+export function boughtCourseIds(sections: unknown): string[] {
+  const ids: string[] = []
+  if (!Array.isArray(sections)) return ids
+  for (const section of sections as CourseApi.MyCourseSection[]) {
+    for (const group of section?.allCourseShowModels ?? []) {
+      for (const course of group?.courseListModels ?? []) ids.push(String(course?.id))
+    }
+  }
+  return ids
+}
+
+export function useLessonPlayer(deps: LessonPlayerDeps) {
+  const { api } = deps
+  const later = deps.later ?? ((fn, ms) => setTimeout(fn, ms))
+  /** the page has closed: late replies open no further page */
+  let unloaded = false
+
+  const CourseId = ref('')
+  const currLessonId = ref<string | number>('')
+  const playLessonId = ref<string | number>('')
+  const currentVideoId = ref('')
+  const lessonList = ref<LessonEntry[]>([])
+  const Student = ref<PlayerStudent>({})
+  const sysUser = ref('')
+  const isBuyCourse = ref(false)
+  const title = ref('')
+  const CourseName = ref('')
+  const lessonIntro = ref('')
+  const VideoList = shallowRef<VideoSource[]>([])
+  const videoUrl = ref('')
+  const ismp3 = ref(false)
+  const initialTime = ref(0)
+  const lastPlaytime = ref(0)
+  const isBackLine = ref(false)
+  const submited = ref(false)
+
+  const records = createViewRecords({
+    clock: deps.clock,
+    post: (request, body) =>
+      (request === OPEN
+        ? api.studentViewLessonCreate(body as unknown as StudentViewLessonApi.OpenForm)
+        : api.studentViewLessonEdit(body as unknown as StudentViewLessonApi.UpdateForm)).then((r) => r.data),
+    saveResumePoint: (videoId, seconds) => { if (videoId) deps.storage.set(videoId, seconds).catch(() => undefined) },
+    toast: deps.toast,
+  })
+
+  // ---- load ----
+
+  function load(courseId: string, lessonId: string): void {
+    CourseId.value = courseId
+    currLessonId.value = lessonId
+    loadLessons()
+    loadStudent()
+  }
+
+  function loadLessons(): void {
+    api.getStudentLessonAjaxList({ CourseId: CourseId.value }).then((r) => {
+      checkBuy()
+      if (!Array.isArray(r.data) || r.data.length === 0) return
+      lessonList.value = buildEntries(r.data as Lesson[])
+      if (currLessonId.value !== '') changeLesson(currLessonId.value, '')
+      else changeLesson(lessonList.value[0].id, lessonList.value[0].videoId)
+    }, () => undefined)
+  }
+
+  /** settles once the student record (and the avatar asked after it) has answered or failed */
+  let studentReady: Promise<unknown> = Promise.resolve()
+
+  function loadStudent(): void {
+    studentReady = api.getStudentDetailsBySysUserId().then((r) => {
+      const s = r.data
+      if (!s || typeof s !== 'object' || !('id' in s)) return
+      Student.value = s as PlayerStudent
+      records.setStudent(Student.value.id ?? '')
+      return api.sysUserDetails({ id: Student.value.selfUserId ?? '' }).then((u) => {
+        const avatar = recordOf(u.data).headImageUrl
+        sysUser.value = typeof avatar === 'string' ? avatar : ''
+      }, () => undefined)
+    }, () => undefined)
+  }
+
+  // The purchase check: the course is bought when it stands in any group of any section.
+  function checkBuy(): void {
+    api.getMyCourseAjaxList().then((r) => {
+      isBuyCourse.value = boughtCourseIds(recordOf(r.data).data).includes(CourseId.value)
+      records.setBought(isBuyCourse.value)
+    }, () => undefined)
+  }
+
+  // ---- lesson change and play address ----
+
+  function changeLesson(lessonId: string | number, videoId: string): void {
+    const change = resolveChange(lessonList.value, currentVideoId.value, lessonId, videoId)
+    if (change.kind === 'live') {
+      deps.player()?.pause()
+      // the paused video counts no more; the hide that the live room brings reports
+      records.stop()
+      // the live room needs the viewer: a hand-over at load waits for the student record
+      const entry = change.entry
+      void studentReady.then(() => {
+        if (!unloaded) deps.navigate(liveRoomUrl(entry, Student.value, sysUser.value))
+      })
+    } else if (change.kind === 'play') {
+      becomeCurrent(change.entry, lessonId)
+    }
+  }
+
+  // Until the chosen entry's address is on the player, positions still come from
+  // the video left behind (its pause reports one more): they are not the new entry's.
+  let sourceIsCurrent = false
+
+  function becomeCurrent(entry: LessonEntry, lessonId: string | number): void {
+    deps.player()?.pause()
+    sourceIsCurrent = false
+    // the record of the entry left gets its last update before the next one opens
+    records.change({ lessonId, videoId: entry.videoId })
+    lastPlaytime.value = 0
+    GetLastViewProcess(entry.videoId)
+    plays(lessonId, entry)
+    currLessonId.value = lessonId
+    playLessonId.value = entry.id
+    CourseName.value = entry.courseName
+    title.value = entry.name
+    lessonIntro.value = entry.intro
+  }
+
+  function GetLastViewProcess(videoId: string): void {
+    currentVideoId.value = videoId
+    initialTime.value = Number(deps.storage.get(videoId)) || 0
+  }
+
+  let playRequest = 0
+
+  function plays(lessonId: string | number, entry: LessonEntry): void {
+    const asked = ++playRequest
+    const play = (address: string) => {
+      // a reply for an entry that is no longer current is dropped
+      if (asked !== playRequest) return
+      const { PlayHost, BackupPlayHost } = deps.hosts()
+      setSource(onLine(address, isBackLine.value, PlayHost, BackupPlayHost), entry.name)
+    }
+    api.getPlayAuthNew({ LessonId: lessonId }).then((r) => {
+      const address = recordOf(r.data).data
+      play(typeof address === 'string' && address !== '' ? address : entry.videoUrl)
+    }, () => play(entry.videoUrl))
+  }
+
+  function setSource(url: string, name: string): void {
+    VideoList.value = [{ title: name, url, definitions: [{ title: '1080P', url }] }]
+    ismp3.value = namesMp3(url)
+    videoUrl.value = url
+    deps.player()?.setSources(VideoList.value, 0)
+    sourceIsCurrent = true
+  }
+
+  function changeLine(): void {
+    isBackLine.value = !isBackLine.value
+    const source = VideoList.value[0]
+    if (!source) return
+    const { PlayHost, BackupPlayHost } = deps.hosts()
+    setSource(switchedLine(source.url, isBackLine.value, PlayHost, BackupPlayHost), source.title)
+    deps.storage.set(BACKLINE_KEY, isBackLine.value).catch(() => undefined)
+  }
+
+  function readLine(): void {
+    isBackLine.value = storedBackLine(deps.storage.get(BACKLINE_KEY))
+  }
+
+  // ---- playback events ----
+
+  function onPosition(seconds: number): void {
+    if (!sourceIsCurrent) return
+    lastPlaytime.value = seconds
+    records.position(seconds)
+  }
+
+  function onPlayState(state: PlayState): void {
+    if (state === 'playing') records.play()
+    else records.pause()
+  }
+
+  function skip(to: number): void {
+    lastPlaytime.value = to
+    records.position(to)
+    deps.player()?.seek(to)
+  }
+
+  function ended(): void {
+    const player = deps.player()
+    player?.stop()
+    player?.pause()
+    records.stop()
+    player?.exitFullScreen()
+    canScore(title.value, currLessonId.value, CourseName.value)
+    const endedViewing = records.viewing()
+    playNext()
+    records.end(endedViewing)
+  }
+
+  function playNext(): void {
+    deps.player()?.stop()
+    deps.player()?.pause()
+    if (lessonList.value.length === 0) return
+    const next = nextEntry(lessonList.value, currentVideoId.value)
+    if (next) changeLesson(next.id, next.videoId)
+    else deps.toast('已经是最后一集了')
+  }
+
+  let scoreTimer: ReturnType<typeof setTimeout> | null = null
+
+  // The rating prompt: a bought lesson that the student has not rated yet.
+  function canScore(lessonTitle: string, lessonId: string | number, courseName: string): void {
+    if (!isBuyCourse.value || !Student.value.id) return
+    api.appGetLessonStudentScoreModels({ LessonId: lessonId, CreaterId: Student.value.selfUserId ?? '' }).then((r) => {
+      const list = recordOf(r.data).data
+      // a page closed meanwhile leaves the rating page unopened
+      if (unloaded || !Array.isArray(list) || list.length > 0) return
+      deps.toast('请您为观看的课程章节打分')
+      scoreTimer = later(() => {
+        scoreTimer = null
+        deps.navigate(scoreUrl(lessonTitle, lessonId, courseName))
+      }, 500)
+    }, () => undefined)
+  }
+
+  function openScore(): void {
+    deps.navigate(scoreUrl(title.value, currLessonId.value, CourseName.value))
+  }
+
+  // ---- questions ----
+
+  /** Resolves true when the question was saved. */
+  async function saveQuestion(content: string): Promise<boolean> {
+    if (submited.value) return false
+    if (!content) {
+      deps.toast('请输入问题内容')
+      return false
+    }
+    submited.value = true
+    try {
+      const r = await api.lessonQuestionCreate({ ...questionRecord(content, title.value, currLessonId.value, Student.value) })
+      const saved = recordOf(r.data).result === 1
+      deps.toast(saved ? '问题提交完成' : '问题提交失败')
+      return saved
+    } catch {
+      return false
+    } finally {
+      submited.value = false
+    }
+  }
+
+  // ---- page events ----
+
+  /** Hidden (covered or in the background): the video pauses with the counting. */
+  function hide(): void {
+    deps.player()?.pause()
+    records.pause()
+  }
+
+  function back(): void {
+    records.pause()
+  }
+
+  function unload(): void {
+    unloaded = true
+    if (records.state.ticking) records.pause()
+    records.dispose()
+    if (scoreTimer) clearTimeout(scoreTimer)
+  }
+
+  return {
+    CourseId, currLessonId, playLessonId, currentVideoId, lessonList, Student, sysUser, isBuyCourse,
+    title, CourseName, lessonIntro, VideoList, videoUrl, ismp3, initialTime, lastPlaytime, isBackLine, submited,
+    records, load, changeLesson, changeLine, readLine, onPosition, onPlayState, skip, ended, openScore, saveQuestion,
+    hide, back, unload,
+  }
+}
