@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { settings, type PlatformName } from '@/common/settings'
 import { record } from './journal'
-import { appConfig } from '@/pages'
+import { appConfig } from './navigation/table'
 import { documents, toLocalName } from './documents'
 
 export interface SystemInfo {
@@ -73,10 +73,17 @@ async function inspectPackage(blob: Blob): Promise<{ versionName: string } | nul
   return { versionName: m ? m[1] : '' }
 }
 
+// read once: what was in place when this process started
+const installedAtStart = installedPackage()
+
 export const runtime = {
   /** installed version name, the one the update checks compare */
-  version: installedPackage()?.versionName || appConfig.version.name,
-  versionCode: appConfig.version.code,
+  get version(): string {
+    return installedAtStart?.versionName || appConfig().version.name
+  },
+  get versionCode(): number {
+    return appConfig().version.code
+  },
   /** The running state of the process as a person would see it. */
   state: reactive({ quit: false }),
   quit(): void {

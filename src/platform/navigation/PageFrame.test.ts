@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { findRoute } from '@/pages'
+import { appConfig, routes, tabBar } from '@/pageTable'
 import PageFrame from './PageFrame.vue'
 import { createEntry } from './context'
-import { onLoad, onNavigationBarButtonTap, onNavigationBarSearchInputConfirmed, onReachBottom, onShow } from './index'
+import { findRoute, installPageTable, onLoad, onNavigationBarButtonTap, onNavigationBarSearchInputConfirmed, onReachBottom, onShow } from './index'
+
+installPageTable(appConfig, routes, tabBar)
 
 function frameFor(route: string) {
   const seen: string[] = []
