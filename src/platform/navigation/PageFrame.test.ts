@@ -47,9 +47,10 @@ describe('page frame', () => {
     ['pages/login/login', false],
     ['pages/course/Detail/Detail', false],
     ['pages/lesson/lesson', true],
-  ])('%s has a title bar: %s', (route, bar) => {
+  ])('%s has a title bar: %s, else the room of the status bar above its content', (route, bar) => {
     const { wrapper } = frameFor(route)
     expect(wrapper.find('[data-testid="title-bar"]').exists()).toBe(bar)
+    expect(wrapper.find('[data-testid="status-bar"]').exists()).toBe(!bar)
   })
 
   it('shows the run-time title and the text buttons of the table', async () => {
