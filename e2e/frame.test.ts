@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { test, expect, frame, platformEvents, tokenFor } from './fixtures'
 
 // The home tab asks for the student's own records, and without a session the
@@ -95,4 +96,36 @@ test('an address followed while the app runs opens that route instead of pressin
   await page.goBack()
   await expect(frame(page, 'pages/index/index')).toBeVisible()
   await expect(page.locator('section[data-route="pages/KnowHist/KnowHist"]')).toHaveCount(0)
+})
+
+test.describe('on a phone with a notch', () => {
+  const NOTCH = 47
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: NOTCH, topMax: NOTCH } })
+  })
+  const topOf = async (l: Locator) => {
+    await expect(l).toBeVisible()
+    return (await l.boundingBox())!.y
+  }
+
+  test('pages without a title bar start below the status bar: the home tab and the sign-in page', async ({ app, page, backend }) => {
+    await app(undefined, { token: tokenFor(backend, 0) })
+    const home = frame(page, 'pages/index/index')
+    for (const l of [home.locator('.page-scroll'), home.getByTestId('exam-countdown'), home.getByPlaceholder('搜索内容')]) {
+      expect(await topOf(l)).toBeGreaterThanOrEqual(NOTCH)
+    }
+    await app('pages/login/login')
+    const login = frame(page, 'pages/login/login')
+    expect(await topOf(login.locator('.page-scroll'))).toBeGreaterThanOrEqual(NOTCH)
+    expect(await topOf(login.getByText('Corvane·Lumora'))).toBeGreaterThan(NOTCH)
+  })
+
+  test('a title bar covers the status bar and keeps its row below it', async ({ app, page, backend }) => {
+    await app('pages/lesson/lesson', { token: tokenFor(backend, 0) })
+    const f = frame(page, 'pages/lesson/lesson')
+    expect(await topOf(f.getByTestId('title-bar'))).toBe(0)
+    expect(await topOf(f.getByLabel('返回'))).toBeGreaterThanOrEqual(NOTCH)
+    expect(await topOf(f.locator('.page-scroll'))).toBeGreaterThanOrEqual(NOTCH + 44)
+  })
 })

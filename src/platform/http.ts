@@ -1,7 +1,7 @@
 // The container's HTTP services: one request, and the multipart upload of a
 // local file. Both answer with a reply record when a reply came, and reject
 // with a failure record ({ errMsg }) when none did (network failure, time-out).
-import { appConfig } from '@/pages'
+import { networkTimeout } from './navigation/table'
 import { readLocalFile } from './tempFiles'
 
 export interface RequestOptions {
@@ -121,7 +121,7 @@ export async function request(o: RequestOptions): Promise<RequestReply> {
   let body: BodyInit | undefined
   if (isGet) url = withQuery(url, o.data)
   else body = bodyOf(o.data, header)
-  const { res, text } = await exchange('request', url, { method, headers: header, body }, o.timeout ?? appConfig.networkTimeout.request)
+  const { res, text } = await exchange('request', url, { method, headers: header, body }, o.timeout ?? networkTimeout('request'))
   return { statusCode: res.status, data: readBody(text), header: headersOf(res.headers), errMsg: 'request:ok' }
 }
 
@@ -145,6 +145,6 @@ export async function uploadFile(o: UploadFileOptions): Promise<UploadFileReply>
   form.append(o.name, new File([file], fileNameOf(o.filePath, file.type), { type: file.type }))
   // The browser writes the multipart boundary into the content type itself.
   const header = Object.fromEntries(Object.entries(o.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
-  const { res, text } = await exchange('uploadFile', o.url, { method: 'POST', headers: header, body: form }, o.timeout ?? appConfig.networkTimeout.uploadFile)
+  const { res, text } = await exchange('uploadFile', o.url, { method: 'POST', headers: header, body: form }, o.timeout ?? networkTimeout('uploadFile'))
   return { statusCode: res.status, data: text, header: headersOf(res.headers), errMsg: 'uploadFile:ok' }
 }

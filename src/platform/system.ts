@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { settings, type PlatformName } from '@/common/settings'
 import { record } from './journal'
-import { appConfig } from '@/pages'
+import { appConfig } from './navigation/table'
 import { documents, toLocalName } from './documents'
 
 export interface SystemInfo {
@@ -11,13 +11,36 @@ export interface SystemInfo {
   screenWidth: number
   screenHeight: number
   pixelRatio: number
+  /** the status bar and any cut-out above the page, which the app draws under */
+  statusBarHeight: number
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
 }
 
 const COLUMN_MAX = 430
 
+/**
+ * The height of the status bar as CSS. The app runs edge to edge, so the status
+ * bar and a notch cover the top safe area; the frame keeps page content below it
+ * and the system information reports the same figure in px.
+ */
+export const STATUS_BAR_HEIGHT = 'env(safe-area-inset-top, 0px)'
+
+function measureInsets(): SystemInfo['safeAreaInsets'] {
+  const zero = { top: 0, bottom: 0, left: 0, right: 0 }
+  if (typeof document === 'undefined' || !document.body) return zero
+  const probe = document.createElement('div')
+  probe.style.cssText = `position:fixed;visibility:hidden;padding:${STATUS_BAR_HEIGHT} env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)`
+  document.body.appendChild(probe)
+  const cs = getComputedStyle(probe)
+  const px = (v: string) => parseFloat(v) || 0
+  const insets = { top: px(cs.paddingTop), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft), right: px(cs.paddingRight) }
+  probe.remove()
+  return insets
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const width = Math.min(window.innerWidth, COLUMN_MAX)
+  const insets = measureInsets()
   return {
     platform: settings.platform,
     windowWidth: width,
@@ -25,7 +48,8 @@ export function getSystemInfoSync(): SystemInfo {
     screenWidth: window.screen?.width ?? width,
     screenHeight: window.screen?.height ?? window.innerHeight,
     pixelRatio: window.devicePixelRatio || 1,
-    safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+    statusBarHeight: insets.top,
+    safeAreaInsets: insets,
   }
 }
 
@@ -73,10 +97,17 @@ async function inspectPackage(blob: Blob): Promise<{ versionName: string } | nul
   return { versionName: m ? m[1] : '' }
 }
 
+// read once: what was in place when this process started
+const installedAtStart = installedPackage()
+
 export const runtime = {
   /** installed version name, the one the update checks compare */
-  version: installedPackage()?.versionName || appConfig.version.name,
-  versionCode: appConfig.version.code,
+  get version(): string {
+    return installedAtStart?.versionName || appConfig().version.name
+  },
+  get versionCode(): number {
+    return appConfig().version.code
+  },
   /** The running state of the process as a person would see it. */
   state: reactive({ quit: false }),
   quit(): void {

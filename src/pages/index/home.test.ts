@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { findRoute } from '@/pages'
+import { appConfig, routes, tabBar } from '@/pageTable'
+import { findRoute, installPageTable } from '@/platform/navigation/table'
 import { parseQuery, parseUrl } from '@/platform/navigation/url'
 import {
   areaHeight, bestLessonsUrl, collectToast, drawPage, examDays, firstPageQuery, knowDetailUrl, knowTab, liveListUrl,
   markCollected, newSearchForm, pocketTab, replaceHtml, searchUrl, type Know,
 } from './home'
+
+installPageTable(appConfig, routes, tabBar)
 
 const DAY = 86400000
 const now = new Date(2027, 5, 1, 9, 0, 0).getTime()

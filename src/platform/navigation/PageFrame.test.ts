@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { findRoute } from '@/pages'
+import { appConfig, routes, tabBar } from '@/pageTable'
 import PageFrame from './PageFrame.vue'
 import { createEntry } from './context'
-import { onLoad, onNavigationBarButtonTap, onNavigationBarSearchInputConfirmed, onReachBottom, onShow } from './index'
+import { findRoute, installPageTable, onLoad, onNavigationBarButtonTap, onNavigationBarSearchInputConfirmed, onReachBottom, onShow } from './index'
+
+installPageTable(appConfig, routes, tabBar)
 
 function frameFor(route: string) {
   const seen: string[] = []
@@ -45,9 +47,10 @@ describe('page frame', () => {
     ['pages/login/login', false],
     ['pages/course/Detail/Detail', false],
     ['pages/lesson/lesson', true],
-  ])('%s has a title bar: %s', (route, bar) => {
+  ])('%s has a title bar: %s, else the room of the status bar above its content', (route, bar) => {
     const { wrapper } = frameFor(route)
     expect(wrapper.find('[data-testid="title-bar"]').exists()).toBe(bar)
+    expect(wrapper.find('[data-testid="status-bar"]').exists()).toBe(!bar)
   })
 
   it('shows the run-time title and the text buttons of the table', async () => {

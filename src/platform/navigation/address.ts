@@ -1,5 +1,5 @@
-import { findRoute } from '@/pages'
 import { navigateTo, onTopChange, pageStack, pressBackKey, switchTab } from './index'
+import { findRoute } from './table'
 import { parseUrl } from './url'
 
 // The address mirrors the top page as /#/<route>?<query>. The browser's back

@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
-import type { RouteTable } from '@/pages'
+import type { RouteTable } from './types'
 import type { Query } from './url'
 
 export interface PageEvents {

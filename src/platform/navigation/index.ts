@@ -1,12 +1,14 @@
 import { inject, getCurrentInstance, onBeforeUnmount, type Component } from 'vue'
-import { findRoute, tabBar } from '@/pages'
 import { emit, PAGE_KEY, type PageEntry, type PageEvents, type PageEventName } from './context'
 import { createPageStack, type NavOptions, type NavResult } from './stack'
+import { findRoute, tabBar } from './table'
 import EmptyPage from './EmptyPage.vue'
 
 export type { NavOptions, NavResult } from './stack'
 export type { PageEntry } from './context'
 export type { Query } from './url'
+export type { AppConfig, PageStyle, RouteTable, TabBar, TabBarItem, TitleButton } from './types'
+export { appConfig, findRoute, installPageTable, tabBar } from './table'
 
 // Every page is its own lazy chunk; a route whose page is not written yet opens empty.
 const pageModules = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
@@ -113,7 +115,7 @@ export function pressBackKey(from: 'backbutton' | 'navigateBack' = 'backbutton')
   if (emit(t, 'backPress', { from }).some((v) => v === true)) return
   if (pageStack.stack.length > 1) void navigateBack()
   // A page opened straight from an address has nothing beneath it: go home.
-  else void switchTab(tabBar.list[0].pagePath)
+  else void switchTab(tabBar().list[0].pagePath)
 }
 
 // ---- app lifecycle ----

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import type { RouteTable } from '@/pages'
+import type { RouteTable } from './types'
 import { createPageStack } from './stack'
 import type { PageEntry } from './context'
 

@@ -1,5 +1,5 @@
 import { shallowReactive, type Component } from 'vue'
-import type { RouteTable } from '@/pages'
+import type { RouteTable } from './types'
 import { createEntry, emit, type PageEntry } from './context'
 import { formatUrl, parseUrl } from './url'
 

@@ -1,38 +1,6 @@
 // App configuration and the page table: every route of the app with its title
-// bar and flags. The container frame (src/platform/navigation) reads only this.
-
-export interface TitleButton {
-  /** text button */
-  text?: string
-  /** or a glyph of one of the two icon fonts */
-  glyph?: string
-  font?: 'iconfont' | 'myfont2'
-  fontSize?: number
-}
-
-export interface PageStyle {
-  /** title text; a page may replace it at run time */
-  title: string
-  titleColor: 'black' | 'white'
-  /** none: the page draws its own top; transparent: takes on its colour as the page scrolls */
-  bar: 'none' | 'default' | 'transparent'
-  background: string
-  customNavigation?: boolean
-  buttons?: TitleButton[]
-  searchInput?: { placeholder: string }
-  pullDownRefresh?: boolean
-  /** touches pass through the title bar to the page */
-  touchThrough?: boolean
-}
-
-export interface RouteTable {
-  /** the route with a leading "/" */
-  path: string
-  isQuit?: boolean
-  isTabBar?: boolean
-  nativeRendered?: boolean
-  style: PageStyle
-}
+// bar and flags. The entry routine hands them to the container before mount.
+import type { AppConfig, PageStyle, RouteTable, TabBar, TitleButton } from '@/platform/navigation/types'
 
 export const BLUE = '#1984fa'
 
@@ -51,16 +19,9 @@ export const appConfig = {
   ios: { popGesture: 'close', allowsInlineMediaPlayback: true, webView: 'WKWebview' },
   android: { privacyPrompt: 'none' },
   modules: ['OAuth', 'VideoPlayer', 'Push', 'Share', 'Canvas', 'X5', 'nvue'],
-} as const
+} as const satisfies AppConfig
 
-export interface TabBarItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const tabBar = {
+export const tabBar: TabBar = {
   color: '#000000',
   selectedColor: '#0099ff',
   fontSize: '14px',
@@ -72,7 +33,7 @@ export const tabBar = {
     { pagePath: 'pages/cleer/cleer', text: '加油站', iconPath: 'static/icon/cleer.png', selectedIconPath: 'static/icon/cleer_s.png' },
     { pagePath: 'pages/mycourse/mycourse', text: 'VIP专区', iconPath: 'static/icon/vip.png', selectedIconPath: 'static/icon/VIP_s.png' },
     { pagePath: 'pages/mine/mine', text: '账号', iconPath: 'static/icon/mine.png', selectedIconPath: 'static/icon/mine_s.png' },
-  ] as TabBarItem[],
+  ],
 }
 
 type Extra = Partial<Omit<RouteTable, 'path' | 'style'>> & Partial<PageStyle> & { blue?: boolean }
@@ -231,12 +192,3 @@ export const routes: RouteTable[] = [
   page('pages/course/audio/audio', ''),
   page('pages/course/Detail/DetailH5', ''),
 ]
-
-const byPath = new Map(routes.map((r) => [r.path.slice(1), r]))
-
-/** The table entry of a route written without the leading "/" and without a query. */
-export function findRoute(route: string): RouteTable | undefined {
-  return byPath.get(route)
-}
-
-export const tabRoutes = tabBar.list.map((t) => t.pagePath)
