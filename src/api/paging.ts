@@ -1,6 +1,7 @@
 // The list query and the page of rows that list endpoints answer with.
 
-export interface PageQuery {
+/** What a paged list sends: the page, its size and the endpoint's own filters (`F`). */
+export type PageQuery<F extends object = { [filter: string]: unknown }> = {
   /** from 1 */
   page: number
   /** page size, 10 unless stated */
@@ -9,8 +10,7 @@ export interface PageQuery {
   OrderPropertyName?: string
   /** search keywords */
   All?: string
-  [filter: string]: unknown
-}
+} & F
 
 export interface PageResult<T> {
   rows: T[]
@@ -22,4 +22,10 @@ export interface PageResult<T> {
 export interface BarePage<T> {
   rows: T[]
   total: number
+}
+
+/** The search lists' page: no count, only whether another page follows. */
+export interface NextPage<T> {
+  rows: T[]
+  hasNextPage: boolean
 }
