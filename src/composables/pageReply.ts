@@ -2,12 +2,11 @@
 import type { ApiResult } from '@/request'
 import type { BarePage, NextPage, PageResult } from '@/api/paging'
 
-/** Every form a paged endpoint replies in. */
-export type PageReply<T> =
-  | ApiResult<PageResult<T> | NextPage<T> | null>
-  | PageResult<T>
-  | BarePage<T>
-  | NextPage<T>
+/** The page itself in any of its forms; every field is checked as it arrives. */
+export type PageBody<T> = Partial<PageResult<T> & BarePage<T> & NextPage<T>>
+
+/** Every form a paged endpoint replies in: the page in `data` of the envelope, or bare. */
+export type PageReply<T> = PageBody<T> | ApiResult<PageBody<T> | null | undefined>
 
 export type PageRead<T> =
   | { ok: true; rows: T[]; total: number | undefined; totalPages: number; hasNext: boolean }
