@@ -218,19 +218,17 @@ describe('usePagedList in a page', () => {
   async function inPage(active?: () => boolean) {
     const { mount } = await import('@vue/test-utils')
     const { defineComponent, h } = await import('vue')
-    const { findRoute } = await import('@/pages')
-    const { createEntry, emit } = await import('@/platform/navigation/context')
-    const PageFrame = (await import('@/platform/navigation/PageFrame.vue')).default
+    const { createEntry, emit, PAGE_KEY } = await import('@/platform/navigation/context')
     const net = fakeLoader()
-    const entry = createEntry('pages/lesson/lesson', '', {}, findRoute('pages/lesson/lesson')!)
-    entry.component.value = defineComponent({
+    const entry = createEntry('pages/x/x', '', {}, { path: '/pages/x/x', style: { title: '', titleColor: 'black', bar: 'none', background: '#fff', pullDownRefresh: true } })
+    const Page = defineComponent({
       setup() {
         usePagedList({ load: net.load, active })
         return () => h('div')
       },
     })
-    entry.visible.value = true
-    const wrapper = mount(PageFrame, { props: { entry, canGoBack: true } })
+    // as the page frame provides its page to what it holds
+    const wrapper = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
     await nextTick()
     const pullDown = () => {
       entry.refreshing.value = true

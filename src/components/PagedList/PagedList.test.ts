@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { findRoute } from '@/pages'
 import { createEntry, PAGE_KEY } from '@/platform/navigation/context'
+import type { RouteTable } from '@/platform/navigation'
 import { usePagedList, type PagedList as PagedListState } from '@/composables/usePagedList'
 import type { PageReply } from '@/composables/pageReply'
 import PagedList from './PagedList.vue'
@@ -29,8 +29,12 @@ const page = (rows: string[], total: number) => ({ result: 1, promptMessage: '',
 const mounted: { unmount(): void }[] = []
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
-/** The list as a page would hold it, under the component; `route` gives the page its title-bar settings. */
-function mountList(props: Record<string, unknown> = {}, route?: string) {
+/** A page whose title bar has a pull-down of its own, or none. */
+const pageWith = (pullDownRefresh: boolean): RouteTable =>
+  ({ path: '/pages/x/x', style: { title: '', titleColor: 'black', bar: 'default', background: '#fff', pullDownRefresh } })
+
+/** The list as a page would hold it, under the component, in a page of the given settings. */
+function mountList(props: Record<string, unknown> = {}, table?: RouteTable) {
   const net = scripted()
   let list!: PagedListState<string>
   const Host = defineComponent({
@@ -42,7 +46,7 @@ function mountList(props: Record<string, unknown> = {}, route?: string) {
       }))
     },
   })
-  const provide = route ? { [PAGE_KEY as symbol]: createEntry(route, '', {}, findRoute(route)!) } : {}
+  const provide = table ? { [PAGE_KEY as symbol]: createEntry('pages/x/x', '', {}, table) } : {}
   // attached, so that the kit finds its scrolling area
   const wrapper = mount(Host, { global: { provide }, attachTo: document.body })
   mounted.push(wrapper)
@@ -111,7 +115,7 @@ describe('PagedList', () => {
   })
 
   it('pulled down where the page has no pull-down of its own, it reloads page 1 and stops its indicator', async () => {
-    const { net, wrapper, rows } = mountList({}, 'pages/mine/mine')
+    const { net, wrapper, rows } = mountList({}, pageWith(false))
     await net.answer(page(['a'], 1))
     await drag(wrapper, 200)
     expect(net.pages).toEqual([1, 1])
@@ -122,7 +126,7 @@ describe('PagedList', () => {
   })
 
   it('leaves pulling down to a page whose title bar has its own', async () => {
-    const { net, wrapper } = mountList({}, 'pages/lesson/lesson')
+    const { net, wrapper } = mountList({}, pageWith(true))
     await net.answer(page(['a'], 1))
     await drag(wrapper, 200)
     expect(net.pages).toEqual([1])
