@@ -69,6 +69,22 @@ test.describe('sign-in with WeChat', () => {
     expect(await studentRecord(page)).toMatchObject({ id: 2001, name: '林晓雨' })
   })
 
+  test('the sign-in screen leaves no history entry: the first back press on the account tab acts', async ({ app, page }) => {
+    await app(LOGIN)
+    const before = await page.evaluate(() => history.length)
+    const button = frame(page, LOGIN).getByTestId('wechat-login')
+    await button.tap()
+    await screen(page).getByText('取消', { exact: true }).click()
+    await expect(page.getByTestId('oauth-screen')).toHaveCount(0)
+    expect(await page.evaluate(() => history.length)).toBe(before)
+    await button.tap()
+    await chooseIdentity(page, '小雨同学')
+    await expect(frame(page, MINE)).toBeVisible()
+    expect(await page.evaluate(() => history.length)).toBe(before)
+    await page.goBack()
+    await expect(page.locator('.van-toast')).toContainText('再按一次退出应用')
+  })
+
   test('a refused sign-in shows the client\'s modal and the button works again', async ({ app, page, backend }) => {
     await app(LOGIN)
     const button = frame(page, LOGIN).getByTestId('wechat-login')
