@@ -1,25 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it, beforeEach } from 'vitest'
-import { createApp } from '../server'
-import { State } from '../state'
-import { Faults } from '../faults'
-import { PushService } from '../push'
-import { issueToken } from '../tokens'
-import type { User } from '../users'
+import { describe, expect, it } from 'vitest'
+import { standIn, type HeaderMap } from '../harness'
 
-const users = new State().table<User>('users')
-const student = { Authorization: 'Bearer ' + issueToken(users[0]) }
-
-let state: State
-let app: ReturnType<typeof createApp>
-beforeEach(() => {
-  state = new State()
-  app = createApp(state, new Faults(), new PushService(), {})
-})
-
-const get = (path: string, headers: Record<string, string> = student) => app.request('http://127.0.0.1:9/admin' + path, { headers })
-const post = (path: string, body: unknown, headers: Record<string, string> = student) =>
-  app.request('http://127.0.0.1:9/admin' + path, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) })
+const { state, app, call, bearer, ...s } = standIn()
+const student = bearer(0)
+const get = (path: string, headers: HeaderMap = student) => s.get('/admin' + path, headers)
+const post = (path: string, body: unknown, headers: HeaderMap = student) => s.post('/admin' + path, body, headers)
 
 describe('lessons and purchases', () => {
   it('lists a course in order with play addresses on the host the app reached', async () => {
@@ -53,7 +39,7 @@ describe('lessons and purchases', () => {
   })
 
   it('has bought nothing for an account of another student', async () => {
-    const { data } = await (await get('/api/Course/GetMyCourseAjaxList', { Authorization: 'Bearer ' + issueToken(users[1]) })).json()
+    const { data } = await (await get('/api/Course/GetMyCourseAjaxList', bearer(1))).json()
     expect(data.map((s: { allCourseShowModels: unknown[] }) => s.allCourseShowModels)).toEqual([[], [], []])
   })
 })
@@ -116,9 +102,9 @@ describe('media', () => {
   })
 
   it('serves the stream and nothing outside the media folder', async () => {
-    expect(await (await app.request('http://127.0.0.1:9/media/hls/index.m3u8')).text()).toContain('#EXT-X-ENDLIST')
-    expect((await app.request('http://127.0.0.1:9/media/missing/lesson-1005.mp4')).status).toBe(404)
-    expect((await app.request('http://127.0.0.1:9/media/make-media.sh')).status).toBe(404)
-    expect((await app.request('http://127.0.0.1:9/media/..%2Fstate.ts')).status).toBe(404)
+    expect(await (await call('/media/hls/index.m3u8')).text()).toContain('#EXT-X-ENDLIST')
+    expect((await call('/media/missing/lesson-1005.mp4')).status).toBe(404)
+    expect((await call('/media/make-media.sh')).status).toBe(404)
+    expect((await call('/media/..%2Fstate.ts')).status).toBe(404)
   })
 })
