@@ -1,9 +1,9 @@
 import type { Controller } from '../apis'
 import { readBody } from '../body'
+import { chinaDateTime } from '../chinaTime'
 import { fail, ok } from '../envelope'
 import type { LessonQuestion } from '../model'
 import { nextId } from '../state'
-import { dateText } from './StudentViewLesson'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 const idOf = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '')
@@ -23,7 +23,7 @@ export const routes: Controller = ({ admin, state, signedIn }) => {
       lessonName: text(body.lessonName),
       studentId: idOf(body.studentId),
       studentName: text(body.studentName),
-      createDate: dateText(),
+      createDate: chinaDateTime(),
       replayNum: 0,
       replyContent: '',
     }

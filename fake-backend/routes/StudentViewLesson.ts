@@ -1,13 +1,10 @@
 import type { Controller } from '../apis'
 import { readBody } from '../body'
+import { chinaDateTime } from '../chinaTime'
 import { fail, ok, pageOf } from '../envelope'
 import type { StudentViewLesson } from '../model'
 import { nextId } from '../state'
 import { lessonCatalogue } from './Lesson'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-export const dateText = (d = new Date()): string =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 const isSeconds = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0
 
@@ -21,7 +18,7 @@ export const routes: Controller = ({ admin, state, signedIn }) => {
     if (!student || String(body.StudentId) !== String(student.id)) return c.json(fail('看课记录保存失败', '学员信息不符'))
     const lesson = lessonCatalogue(state).find((l) => String(l.id) === String(body.LessonId))
     if (!lesson) return c.json(fail('看课记录保存失败', '课节不存在'))
-    const now = dateText()
+    const now = chinaDateTime()
     const record: StudentViewLesson = {
       id: nextId(records()),
       lessonId: lesson.id,
@@ -49,7 +46,7 @@ export const routes: Controller = ({ admin, state, signedIn }) => {
     if (!isSeconds(body.TotalSeconds)) return c.json(fail('看课记录更新失败', '观看时长无效'))
     record.totalSeconds += body.TotalSeconds
     record.endProgress = Number(body.EndProgress) || 0
-    record.updateDate = dateText()
+    record.updateDate = chinaDateTime()
     return c.json(ok(record))
   })
 

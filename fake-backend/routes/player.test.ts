@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standIn, type HeaderMap } from '../harness'
+import type { KnowCollectRecord } from '../model'
 
 const { state, app, call, bearer, ...s } = standIn()
 const student = bearer(0)
@@ -87,6 +88,34 @@ describe('lesson questions', () => {
     expect(await (await post('/api/LessonQuestion/LessonQuestionCreate', q)).json()).toMatchObject({ result: 1 })
     expect(await (await post('/api/LessonQuestion/LessonQuestionCreate', { ...q, content: '  ' })).json()).toMatchObject({ result: 0 })
     expect(state.table('lessonQuestions')).toEqual([expect.objectContaining({ ...q, id: 1 })])
+  })
+})
+
+describe('dates written by the stand-in', () => {
+  // 23:30 UTC is 07:30 the next morning in China, and 18:30 the same day in New York.
+  const zone = process.env.TZ
+  beforeEach(() => {
+    process.env.TZ = 'America/New_York'
+    vi.useFakeTimers({ now: new Date('2026-03-01T23:30:00Z'), toFake: ['Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    if (zone === undefined) delete process.env.TZ
+    else process.env.TZ = zone
+  })
+
+  it('are China time whatever the time zone of the machine', async () => {
+    expect(new Date().getHours()).toBe(18)
+    const CHINA = '2026-03-02 07:30:00'
+    const { data: opened } = await (await post('/api/StudentViewLesson/StudentViewLessonCreate', { LessonId: 1001, StudentId: 2001, BeginProgress: 0, TotalSeconds: 0 })).json()
+    expect(opened).toMatchObject({ createDate: CHINA, updateDate: CHINA })
+    vi.setSystemTime(new Date('2026-03-01T23:31:00Z'))
+    const { data: updated } = await (await post('/api/StudentViewLesson/StudentViewLessonEdit', { Id: opened.id, EndProgress: 60, TotalSeconds: 60 })).json()
+    expect(updated).toMatchObject({ createDate: CHINA, updateDate: '2026-03-02 07:31:00' })
+    const { data: question } = await (await post('/api/LessonQuestion/LessonQuestionCreate', { content: '第一题怎么做？', lessonId: 1001 })).json()
+    expect(question.createDate).toBe('2026-03-02 07:31:00')
+    await post('/api/KnowCollectRecord/KnowCollectRecordChange', { KnowId: 1001 })
+    expect(state.table<KnowCollectRecord>('knowCollects').find((r) => r.knowId === 1001 && r.createrId === 10001)?.createDate).toBe('2026-03-02 07:31:00')
   })
 })
 
