@@ -13,6 +13,8 @@ export const routes: Controller = ({ admin, state, signedIn }) => {
 
   admin.post('/api/LessonQuestion/LessonQuestionCreate', signedIn, async (c) => {
     const body = await readBody(c)
+    // the asker is the caller, whatever student the body names
+    const student = c.get('student')
     const content = text(body.content).trim()
     if (!content) return c.json(fail('问题提交失败', '问题内容不能为空'))
     const question: LessonQuestion = {
@@ -21,8 +23,8 @@ export const routes: Controller = ({ admin, state, signedIn }) => {
       content,
       lessonId: idOf(body.lessonId),
       lessonName: text(body.lessonName),
-      studentId: idOf(body.studentId),
-      studentName: text(body.studentName),
+      studentId: student?.id ?? '',
+      studentName: student?.name ?? '',
       createDate: chinaDateTime(),
       replayNum: 0,
       replyContent: '',

@@ -89,6 +89,13 @@ describe('lesson questions', () => {
     expect(await (await post('/api/LessonQuestion/LessonQuestionCreate', { ...q, content: '  ' })).json()).toMatchObject({ result: 0 })
     expect(state.table('lessonQuestions')).toEqual([expect.objectContaining({ ...q, id: 1 })])
   })
+
+  it('files a question under the caller, not under the student the body names', async () => {
+    const q = { content: '这一节的例题二怎么做？', lessonName: '第一章 函数与极限', lessonId: 1001, studentId: 2002, studentName: '陈思远', name: '例题二' }
+    const { data } = await (await post('/api/LessonQuestion/LessonQuestionCreate', q)).json()
+    expect(data).toMatchObject({ ...q, studentId: 2001, studentName: '林晓雨' })
+    expect(state.table('lessonQuestions')).toEqual([data])
+  })
 })
 
 describe('dates written by the stand-in', () => {
