@@ -26,6 +26,8 @@ export const storageKeys = {
   key_saleOrder: PREFIX + 'student_saleOrder_2020',
   /** web storage: the page to return to after the web sign-in */
   key_page_sesson: PREFIX + 'pages_2023',
+  /** key-value: view-record seconds a closed player could not send, a record keyed by their record */
+  key_kept_view_seconds: PREFIX + 'kept_view_seconds',
 } as const
 
 /** Keys kept under their own names, outside the product prefix. */
