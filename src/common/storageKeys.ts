@@ -26,8 +26,6 @@ export const storageKeys = {
   key_saleOrder: PREFIX + 'student_saleOrder_2020',
   /** web storage: the page to return to after the web sign-in */
   key_page_sesson: PREFIX + 'pages_2023',
-  /** key-value: view-record seconds a closed player could not send, a record keyed by their record */
-  key_kept_view_seconds: PREFIX + 'kept_view_seconds',
 } as const
 
 /** Keys kept under their own names, outside the product prefix. */
@@ -42,4 +40,10 @@ export const plainKeys = {
   phoneId: 'Corvane20PhoneId',
   /** received push messages, JSON list */
   pushList: 'corvane_2020_msg_key',
+} as const
+
+/** Keys of the app's own modules under the product prefix, apart from those Utils carries. */
+export const appKeys = {
+  /** key-value: view-record seconds a closed player could not send, a record keyed by their record */
+  keptViewSeconds: PREFIX + 'kept_view_seconds',
 } as const

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { storageKeys } from '@/common/storageKeys'
+import { appKeys } from '@/common/storageKeys'
 import { course } from './testLessons'
 import { purchaseAnswer, studentAnswer, useLessonPlayer, type lessonPlayerApi } from './useLessonPlayer'
 import { systemClock } from './viewRecords'
@@ -179,7 +179,7 @@ describe('lesson player orchestration', () => {
     first.lesson.back()
     first.lesson.unload()
     await settle()
-    expect(Object.values(first.kv.get(storageKeys.key_kept_view_seconds) as object))
+    expect(Object.values(first.kv.get(appKeys.keptViewSeconds) as object))
       .toEqual([{ Id: 9, LessonId: '1001', StudentId: 2001, EndProgress: 0, TotalSeconds: 25 }])
 
     setup(api, first.kv)
@@ -187,6 +187,6 @@ describe('lesson player orchestration', () => {
     setup(api, first.kv)
     await settle()
     expect(first.updates().map((u) => [u.Id, u.TotalSeconds])).toEqual([[9, 25], [9, 25]])
-    expect(first.kv.get(storageKeys.key_kept_view_seconds)).toEqual({})
+    expect(first.kv.get(appKeys.keptViewSeconds)).toEqual({})
   })
 })

@@ -12,7 +12,7 @@ import * as StudentApi from '@/api/Student'
 import * as StudentViewLessonApi from '@/api/StudentViewLesson'
 import * as SysUserApi from '@/api/SysUser'
 import { recordOf, type QuietReply } from '@/api/client'
-import { storageKeys } from '@/common/storageKeys'
+import { appKeys } from '@/common/storageKeys'
 import { buildEntries, type Lesson, type LessonEntry } from './lessonEntries'
 import { nextEntry, resolveChange } from './lessonRouting'
 import { BACKLINE_KEY, ismp3 as namesMp3, onLine, storedBackLine, switchedLine } from './playLine'
@@ -116,8 +116,8 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
     // asked again while a record waits for them
     ask: { student: () => void askStudent(), purchase: checkBuy },
     kept: createKeptSeconds({
-      get: () => deps.storage.get(storageKeys.key_kept_view_seconds),
-      set: (value) => deps.storage.setSync(storageKeys.key_kept_view_seconds, value),
+      get: () => deps.storage.get(appKeys.keptViewSeconds),
+      set: (value) => deps.storage.setSync(appKeys.keptViewSeconds, value),
     }),
   })
 
