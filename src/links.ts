@@ -64,6 +64,9 @@ export const lessonScorePage = (title: string, LessonId: string | number, Course
 export const lessonPlayerPage = (oldPlayer: boolean, courseId: string | number, lessonId: string | number | null | undefined): string =>
   withQuery(oldPlayer ? '/pages/course/Detail/Detail' : '/pages/course/VideoPlayer', { courseId, lessonId })
 
+/** The web-view page showing one web address. */
+export const webViewPage = (url: string): string => withQuery('/pages/webview/webview', { url })
+
 export const signInPage = '/pages/login/login'
 export const accountTab = '/pages/mine/mine'
 export const homeTab = '/pages/index/index'
