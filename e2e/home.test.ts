@@ -406,6 +406,78 @@ test('without a token the page shows without errors and the sign-in page opens',
   expect(errors).toEqual([])
 })
 
+test('2,000 counting live cards: one ticker runs, only while they show, and a tab tap still paints at once', async ({ app, page, backend }) => {
+  const lessons = backend.state.table<{ id: number; name: string; liveState: number | null; beginOffsetMinutes: number | null }>('homeLessons')
+  const model = lessons.find((l) => l.id === 3103)!
+  lessons.push(...Array.from({ length: 2000 }, (_, i) => ({ ...model, id: 5000 + i, name: `直播课 ${i}`, liveState: 0, beginOffsetMinutes: 600 + i })))
+  // the page's one-second intervals and its animation-frame callbacks, counted
+  await page.addInitScript(() => {
+    const w = window as unknown as { __intervals: Set<number>; __frames: number }
+    w.__intervals = new Set()
+    w.__frames = 0
+    const [set, clear, raf] = [window.setInterval, window.clearInterval, window.requestAnimationFrame]
+    window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      const id = set(fn, ms, ...rest)
+      if (ms === 1000) w.__intervals.add(id)
+      return id
+    }) as typeof setInterval
+    window.clearInterval = ((id?: number) => { if (id !== undefined) w.__intervals.delete(id); clear(id) }) as typeof clearInterval
+    window.requestAnimationFrame = (cb) => raf((t) => { w.__frames++; cb(t) })
+  })
+  const counts = () => page.evaluate(() => {
+    const w = window as unknown as { __intervals: Set<number>; __frames: number }
+    return { intervals: w.__intervals.size, frames: w.__frames }
+  })
+  await app(undefined, { token: tokenFor(backend, 0) })
+  const home = frame(page, HOME)
+  await expect(home.getByTestId('live-card')).toHaveCount(2006, { timeout: 20_000 })
+  const first = home.getByTestId('live-card').filter({ hasText: '直播课 0' }).first().locator('.live-countdown')
+  const before = await first.textContent()
+  await expect.poll(async () => (await first.textContent()) !== before).toBe(true)
+  const a = await counts()
+  await page.waitForTimeout(1000)
+  const b = await counts()
+  expect(b.intervals).toBe(1)
+  // a countdown of its own per card would ask for a frame per card per frame
+  expect(b.frames - a.frames).toBeLessThan(200)
+
+  /** From the tap on the tab bar to the painted frame that shows the tab. */
+  const tap = async (text: string, route: string) => {
+    await page.evaluate((r) => {
+      const w = window as unknown as { __tap?: number; __painted?: number }
+      w.__tap = undefined
+      w.__painted = undefined
+      document.addEventListener('pointerdown', (e) => { w.__tap = e.timeStamp }, { capture: true, once: true })
+      const shown = () => {
+        const el = document.querySelector<HTMLElement>(`section.page-frame[data-route="${r}"]`)
+        return !!el && el.style.display !== 'none' && el.offsetParent !== null
+      }
+      const wait = () => {
+        if (w.__tap !== undefined && shown()) requestAnimationFrame(() => { w.__painted = performance.now() })
+        else requestAnimationFrame(wait)
+      }
+      requestAnimationFrame(wait)
+    }, route)
+    await page.getByTestId('tab-bar').getByText(text).tap()
+    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined)
+    return page.evaluate(() => {
+      const w = window as unknown as { __tap: number; __painted: number }
+      return w.__painted - w.__tap
+    })
+  }
+  const switches: number[] = []
+  for (let i = 0; i < 3; i++) {
+    switches.push(await tap('加油站', 'pages/cleer/cleer'))
+    // no countdown shows on the knowledge tab: the ticker stops
+    await expect.poll(async () => (await counts()).intervals).toBe(0)
+    switches.push(await tap('首页', HOME))
+    await expect.poll(async () => (await counts()).intervals).toBe(1)
+  }
+  switches.sort((x, y) => x - y)
+  // the median, against the tab-switch figure of the bench
+  expect((switches[2] + switches[3]) / 2).toBeLessThanOrEqual(100)
+})
+
 test('with the back end failing, each failure shows one modal, and a return while they wait adds none', async ({ app, page, backend }) => {
   backend.inject({ path: '/admin/*', status: 500 })
   await app(undefined, { token: tokenFor(backend, 0) })
