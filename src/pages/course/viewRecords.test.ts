@@ -488,6 +488,15 @@ describe('seconds outstanding when the page closes', () => {
     expect(second.net.updates().map((s) => s.body)).toEqual([{ Id: 12, LessonId: '1001', StudentId: 501, EndProgress: 20, TotalSeconds: 20 }])
   })
 
+  it('a storage that refuses writes keeps nothing and hands over nothing twice', async () => {
+    const storage = memoryStorage()
+    const { storage: filled } = await closedWithFailure('before', storage)
+    const refusing = { get: filled.get, set: () => { throw new Error('QuotaExceededError') }, get value() { return filled.value } }
+    expect(setup({ storage: refusing as never }).net.sent).toEqual([])
+    // a failure after the close that cannot be kept breaks nothing (no error escapes the reply)
+    await expect(closedWithFailure('after', refusing as never)).resolves.toBeDefined()
+  })
+
   it('ignores what it cannot read in storage', () => {
     const storage = memoryStorage()
     storage.set({ a: { Id: 71, LessonId: '1001', StudentId: 501, EndProgress: 3, TotalSeconds: -4 }, b: 'x', c: { Id: {} } } as never)

@@ -444,11 +444,21 @@ export function createKeptSeconds(storage: KeptStorage): KeptSeconds {
       const key = keyOf(entry)
       const before = all[key]
       all[key] = { ...entry, TotalSeconds: entry.TotalSeconds + (before?.TotalSeconds ?? 0) }
-      storage.set(all)
+      try {
+        storage.set(all)
+      } catch {
+        // storage full or refused: those seconds cannot be kept
+      }
     },
     take() {
       const all = Object.values(read())
-      if (all.length > 0) storage.set({})
+      if (all.length === 0) return all
+      try {
+        storage.set({})
+      } catch {
+        // what cannot be forgotten is not taken, or it would be sent again next time
+        return []
+      }
       return all
     },
   }
