@@ -83,4 +83,16 @@ describe('live countdown', () => {
     expect(w.emitted('timeup')).toHaveLength(1)
     expect(liveTicker.running).toBe(false)
   })
+
+  it('undrawn (its card off the screen) it keeps its numbers but still raises time-up; drawn again it shows the time left', async () => {
+    const w = mount(LiveCountdown, { props: { day: 0, hour: 0, minute: 1, second: 0, drawn: false } })
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(w.text()).toBe('0天00时01分00秒')
+    await w.setProps({ drawn: true })
+    expect(w.text()).toBe('0天00时00分40秒')
+    await w.setProps({ drawn: false })
+    await vi.advanceTimersByTimeAsync(40_000)
+    expect(w.emitted('timeup')).toHaveLength(1)
+    expect(liveTicker.running).toBe(false)
+  })
 })

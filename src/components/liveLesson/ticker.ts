@@ -1,9 +1,8 @@
 // One ticker for every live countdown: a one-second interval that runs while
 // at least one countdown is shown, and stops when none is. Hundreds of cards
-// then cost one timer, not one each; and at each tick only the countdowns
-// near the screen draw their numbers again, while the others are only told
-// when their time is up.
-import { onBeforeUnmount, shallowRef, watch, type Ref } from 'vue'
+// then cost one timer, not one each; and the members whose numbers are not
+// drawn are only told when their time is up.
+import { shallowRef, type Ref } from 'vue'
 
 export interface TickerClock {
   now(): number
@@ -71,34 +70,3 @@ export function createTicker(clock: TickerClock = systemClock): Ticker {
 
 /** The ticker of the app's live countdowns. */
 export const liveTicker = createTicker()
-
-// One observer for every countdown: which are near the screen.
-const watched = new WeakMap<Element, (near: boolean) => void>()
-let observer: IntersectionObserver | null = null
-
-function nearScreenObserver(): IntersectionObserver | null {
-  if (observer || typeof IntersectionObserver === 'undefined') return observer
-  observer = new IntersectionObserver((entries) => {
-    for (const e of entries) watched.get(e.target)?.(e.isIntersecting)
-  }, { rootMargin: '200px 0px' })
-  return observer
-}
-
-/** Whether the element is on or near the screen; true until the browser has said. */
-export function useNearScreen(el: Readonly<Ref<Element | null>>): Readonly<Ref<boolean>> {
-  const near = shallowRef(true)
-  const stop = (e: Element | null | undefined) => {
-    if (!e) return
-    observer?.unobserve(e)
-    watched.delete(e)
-  }
-  watch(el, (e, before) => {
-    stop(before)
-    const o = nearScreenObserver()
-    if (!o || !e) return
-    watched.set(e, (v) => { near.value = v })
-    o.observe(e)
-  }, { flush: 'post' })
-  onBeforeUnmount(() => stop(el.value))
-  return near
-}
