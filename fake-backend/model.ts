@@ -12,6 +12,11 @@ import type { KnowCollectRecord as ApiKnowCollectRecord } from '../src/api/KnowC
 import type { UploadSignature } from '../src/api/App'
 import type { Student as ApiStudent } from '../src/api/Student'
 import type { SysUser as ApiSysUser } from '../src/api/SysUser'
+import type { CourseBook } from '../src/api/CourseBook'
+import type { EnumEntry } from '../src/api/EnumHelper'
+import type { FirstCourseType, Major, SecondCourseType, University } from '../src/api/CommonList'
+import type { StudyInfo as ApiStudyInfo } from '../src/api/StudentStudy'
+import type { WantClassType } from '../src/api/Tuition'
 
 
 /** An exam-year term */
@@ -75,7 +80,7 @@ export interface StudentViewLesson {
   lessonName: string
   lessonCourseId: number
   lessonCourseName: string
-  studentId: number
+  studentId: number | string
   createrId: number
   beginProgress: number
   endProgress: number
@@ -117,21 +122,21 @@ export interface KnowCollectRecord extends ApiKnowCollectRecord {
   createDate: string
 }
 
-/** The student record of an account */
+/** The student record of an account; a record created here carries a long digit string as its id */
 export interface Student extends ApiStudent {
-  id: number
+  id: number | string
   selfUserId: number
   name: string
   tel: string
   /** 5 marks an experience student */
   eStudentStateType: number
-  termId: number
+  termId: number | string
   termName: string
-  universityName: string
-  majorName: string
-  toUniversityId: number | null
+  universityName?: string
+  majorName?: string
+  toUniversityId: number | string | null
   toUniversityName: string
-  toMajorId: number | null
+  toMajorId: number | string | null
   toMajorName: string
   [field: string]: unknown
 }
@@ -194,3 +199,35 @@ export interface WeChatIdentity {
   sex: number
   headimgurl: string
 }
+
+/** An account's enrolment state (fixtures/enrolmentStates.json); an account without a row is at 100 */
+export interface EnrolmentState {
+  accountId: number
+  state: number
+}
+
+/** A student's study summary, by the student record's id */
+export interface StudyInfo extends ApiStudyInfo {
+  studentId: number | string
+}
+
+export type { CourseBook, EnumEntry, Major, University }
+
+export interface FirstCourseTypeRow extends FirstCourseType {
+  id: string
+}
+
+export interface SecondCourseTypeRow extends SecondCourseType {
+  id: string
+  firstCourseTypeId: string
+}
+
+/** A class type on offer for a kind of university, for one subject category or (null) for every one */
+export interface ClassType extends WantClassType {
+  id: string
+  universityTypeId: string
+  secondCourseTypeId: string | null
+}
+
+/** The enum lists by name (fixtures/enums.json) */
+export type EnumLists = Record<'ESexType' | 'ESelfUniversityType' | 'EStudentMajorType' | 'EExamineSateType', EnumEntry[]>

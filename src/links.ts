@@ -69,3 +69,45 @@ export const accountTab = '/pages/mine/mine'
 export const homeTab = '/pages/index/index'
 export const liveListPage = '/pages/player/playerList'
 export const courseIntroPage = '/pages/CourseIntro/CourseIntro'
+
+/** A query value as the container hands it: decoded once, kept as written when it is no valid encoding. */
+export function fromQuery(value: string | undefined): string {
+  if (value === undefined) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+type IdValue = string | number | null | undefined
+const hasId = (v: IdValue): boolean => v !== null && v !== undefined && v !== ''
+
+// ---- the account tab and the enrolment road ----
+export const studentFormPage = '/pages/mine/details/details'
+export const majorPickerPage = '/pages/mine/details/major'
+export const targetUniversityPickerPage = '/pages/selectUniversity/selectUniversity'
+export const selfUniversityPickerPage = '/pages/selectSelfUniversity/selectSelfUniversity'
+
+/** Agreement signing on the enrolment road, with the order and term it was opened for. */
+export const agreementSigningPage = (orderId: string, termId: string): string =>
+  withQuery('/pages/sysUserContract/sysUserContract', { orderId, termId })
+
+/** Settings: the student id only when there is one. */
+export const settingsPage = (studentId: IdValue): string =>
+  hasId(studentId) ? withQuery('/pages/mine/settings/settings', { studentId }) : '/pages/mine/settings/settings'
+
+/** The student's questions: no query without a student id. */
+export const myQuestionsPage = (studentId: IdValue): string =>
+  hasId(studentId) ? withQuery('/pages/myquestion/mytiwen', { studentId }) : '/pages/myquestion/mytiwen'
+
+/** Viewing history: the student id, empty without a record. */
+export const viewLessonRecordPage = (studentId: IdValue): string =>
+  withQuery('/pages/ViewLessonRecord/ViewLessonRecord', { studentId })
+
+/** Collections: the student id, empty without a record. */
+export const myCollectionPage = (studentId: IdValue): string =>
+  withQuery('/pages/myCollection/myCollection', { studentId })
+
+export const politicsBankPage = (courseBookId: string | number): string =>
+  withQuery('/pages/Ability/zhengzhi/zhengzhiList', { courseBookId })

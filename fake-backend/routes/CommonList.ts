@@ -1,5 +1,6 @@
 import type { Controller } from '../apis'
-import type { ServiceItem, Term } from '../model'
+import { barePage, pageOf } from '../envelope'
+import type { FirstCourseTypeRow, Major, SecondCourseTypeRow, ServiceItem, Term, University } from '../model'
 
 // Shared pick lists of the admin API; each answers a bare list.
 export const routes: Controller = ({ admin, state }) => {
@@ -13,4 +14,23 @@ export const routes: Controller = ({ admin, state }) => {
 
   // Every term, for the pickers.
   admin.get('/api/CommonList/TermAjaxList', (c) => c.json(state.table<Term>('terms')))
+
+  // The course-type tree, one level per request.
+  admin.get('/api/CommonList/FirstCourseTypeAjaxList', (c) =>
+    c.json(state.table<FirstCourseTypeRow>('firstCourseTypes').map(({ id, name }) => ({ id, name }))))
+  admin.get('/api/CommonList/SecondCourseTypeAjaxList', (c) => {
+    const first = c.req.query('FirstCourseTypeId') ?? ''
+    return c.json(state.table<SecondCourseTypeRow>('secondCourseTypes').filter((t) => t.firstCourseTypeId === first).map(({ id, name }) => ({ id, name })))
+  })
+  admin.get('/api/CommonList/MajorAjaxList', (c) => {
+    const second = c.req.query('SecondCourseTypeId') ?? ''
+    return c.json(state.table<Major>('majors').filter((m) => m.secondCourseTypeId === second))
+  })
+
+  // Universities whose name holds the keyword, a bare {rows, total} page.
+  admin.get('/api/CommonList/UniversityAjaxList', (c) => {
+    const { Name = '', page, rows } = c.req.query()
+    const all = state.table<University>('universities').filter((u) => u.name.includes(Name.trim()))
+    return c.json(barePage(pageOf(all, { page, rows })))
+  })
 }

@@ -18,6 +18,11 @@ import * as Term from './Term'
 import * as HomeLessons from './HomeLessons'
 import * as Know from './Know'
 import * as KnowCollectRecord from './KnowCollectRecord'
+import * as CourseBook from './CourseBook'
+import * as EnumHelper from './EnumHelper'
+import * as StudentStudy from './StudentStudy'
+import * as SysUserApp from './SysUserApp'
+import * as Tuition from './Tuition'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -40,4 +45,9 @@ export const controllers: Controller[] = [
   HomeLessons,
   Know,
   KnowCollectRecord,
+  CourseBook,
+  EnumHelper,
+  StudentStudy,
+  SysUserApp,
+  Tuition,
 ].map((m) => m.routes)

@@ -40,4 +40,6 @@ export const plainKeys = {
   phoneId: 'Corvane20PhoneId',
   /** received push messages, JSON list */
   pushList: 'corvane_2020_msg_key',
+  /** the record form's vertical scroll offset in px, a number */
+  newsTop: 'newsTop',
 } as const
