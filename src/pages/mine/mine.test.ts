@@ -89,17 +89,17 @@ describe('study tiles and links', () => {
     const books = [
       { id: '1501000000000000001', name: '考研政治' }, { id: '3', name: '政治' }, { id: '1501000000000000005', name: '考研政治' }, { id: '4', name: '考研政治 ' },
     ]
-    const links = contentLinks({ id: '1826000000000000000001' }, books)
+    const links = contentLinks({ id: '1826000000000000001' }, books)
     expect(links.map((l) => l.name)).toEqual(['培养方案', '我的提问', '看课记录', '课程作业', '课程资料', '辅导员', '预测卷', '我的收藏', '政治题库', '政治题库'])
     expect(links.map((l) => l.url)).toEqual([
       '/pages/StudentPlan/StudentPlanList/StudentPlanList',
-      '/pages/myquestion/mytiwen?studentId=1826000000000000000001',
-      '/pages/ViewLessonRecord/ViewLessonRecord?studentId=1826000000000000000001',
+      '/pages/myquestion/mytiwen?studentId=1826000000000000001',
+      '/pages/ViewLessonRecord/ViewLessonRecord?studentId=1826000000000000001',
       '/pages/CourseHomeWork/CourseHomeWork',
       '/pages/CourseFile/CourseFile',
       '/pages/Coacher/Coacher',
       '/pages/ExamPaperList/ExamPaperList',
-      '/pages/myCollection/myCollection?studentId=1826000000000000000001',
+      '/pages/myCollection/myCollection?studentId=1826000000000000001',
       '/pages/Ability/zhengzhi/zhengzhiList?courseBookId=1501000000000000001',
       '/pages/Ability/zhengzhi/zhengzhiList?courseBookId=1501000000000000005',
     ])

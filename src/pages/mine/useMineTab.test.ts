@@ -16,7 +16,7 @@ function held<T>() {
   return { promise, answer: async (v: T) => { answer(v); await flush() }, fail: async () => { fail(new Error('down')); await flush() } }
 }
 
-const STUDENT = { id: '1826000000000000000007', selfUserId: '10004', toMajorId: '1103000000000000025', name: '赵一鸣' }
+const STUDENT = { id: '1826000000000000007', selfUserId: '10004', toMajorId: '1103000000000000025', name: '赵一鸣' }
 
 function setup(over: Partial<MineTabDeps['api']> = {}, tokenNow: () => string = () => TOKEN) {
   const log: string[] = []
@@ -40,7 +40,7 @@ describe('account tab orchestration', () => {
     expect(log).toEqual(['books', 'student', 'state'])
     expect(deps.setTitle).toHaveBeenCalledWith('赵一鸣')
     await flush()
-    expect(log.slice(3)).toEqual(['study 1826000000000000000007', 'sysUser 10004'])
+    expect(log.slice(3)).toEqual(['study 1826000000000000007', 'sysUser 10004'])
     expect([tab.code.value, tab.currentStep.value, tab.studyInfo.value.totalDuration, tab.sysUser.value?.headImageUrl]).toEqual([120, 4, 2.5, '/a.png'])
     tab.show()
     await flush()
@@ -50,7 +50,7 @@ describe('account tab orchestration', () => {
 
   it.each([
     ['no toMajorId', { ...STUDENT, toMajorId: null }, ['sysUser 10004']],
-    ['no selfUserId', { ...STUDENT, selfUserId: '' }, ['study 1826000000000000000007']],
+    ['no selfUserId', { ...STUDENT, selfUserId: '' }, ['study 1826000000000000007']],
     ['no record', '', []],
     ['a reply without id', { name: 'x' }, []],
   ])('a record with %s asks only for what it has ids for', async (_, reply, asked) => {
@@ -114,7 +114,7 @@ describe('account tab orchestration', () => {
     tab.goPage(tab.steps[1])
     expect(deps.open.mock.calls.map((c) => c[0])).toEqual([
       '/pages/mine/settings/settings',
-      '/pages/mine/settings/settings?studentId=1826000000000000000007',
+      '/pages/mine/settings/settings?studentId=1826000000000000007',
       '/pages/StudentPlan/StudentPlan',
       '/pages/StudentInfoQuestionnaire/StudentInfoQuestionnaire',
     ])

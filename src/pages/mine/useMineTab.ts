@@ -69,8 +69,6 @@ export function useMineTab(deps: MineTabDeps) {
   const currentStep = ref(1)
   const claims = shallowRef<SessionClaims | null>(null)
   const Student = ref<Student | null>(null)
-  /** the student request of some show has answered */
-  const studentLoaded = ref(false)
   const sysUser = ref<SysUser | null>(null)
   const studyInfo = ref<StudyInfo>({})
   const courseBooks = ref<CourseBook[]>([])
@@ -95,7 +93,6 @@ export function useMineTab(deps: MineTabDeps) {
   function show(): void {
     const s = ++shows
     ask('student', s, () => api.getStudentDetailsBySysUserId(), (reply) => {
-      studentLoaded.value = true
       const student = isStudentRecord(reply) ? reply : null
       Student.value = student
       if (!student) return
@@ -135,7 +132,7 @@ export function useMineTab(deps: MineTabDeps) {
     deps.open(settingsPage(Student.value?.id))
   }
 
-  return { steps, code, currentStep, claims, Student, studentLoaded, sysUser, studyInfo, courseBooks, load, show, goPage, openSettings }
+  return { steps, code, currentStep, claims, Student, sysUser, studyInfo, courseBooks, load, show, goPage, openSettings }
 }
 
 export type MineTab = ReturnType<typeof useMineTab>

@@ -76,9 +76,9 @@ describe('a new record', () => {
 
   it('is posted for the signed-in account, its long ids as text', () => {
     const claims = { Id: '1826000000000000123', WxUnionId: 'u', NickName: '', TermId: '', TermName: '', name: '' }
-    const body = creationBody({ ...complete, wantToUniversityId: '1401000000000000000009' }, claims)
+    const body = creationBody({ ...complete, wantToUniversityId: '9223372036854775809' }, claims)
     expect(JSON.parse(JSON.stringify(body))).toEqual({
-      StudentModel: { ...complete, wantToUniversityId: '1401000000000000000009', SelfUserId: '1826000000000000123' },
+      StudentModel: { ...complete, wantToUniversityId: '9223372036854775809', SelfUserId: '1826000000000000123' },
       SysUserModel: { id: '1826000000000000123', name: '王梓涵', nickName: '王梓涵' },
     })
   })

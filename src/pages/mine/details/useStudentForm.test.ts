@@ -15,7 +15,7 @@ const MAJOR_KINDS = [{ text: '理工类', value: 10 }, { text: '经管类', valu
 const SITUATIONS = [{ text: '应届生', value: 10 }, { text: '往届生', value: 20 }]
 const TERMS = [{ id: 5, name: '2028考研', examDate: '', orderIndex: 2028 }, { id: 6, name: '2029考研', examDate: '', orderIndex: 2029 }]
 const RECORD = {
-  id: '1826000000000000000042', selfUserId: '10004', name: '赵一鸣', idNum: '11010819990507233X', tel: '18610254837',
+  id: '1826000000000000042', selfUserId: '10004', name: '赵一鸣', idNum: '11010819990507233X', tel: '18610254837',
   eSexType: 2, eSelfUniversityType: 20, eStudentMajorType: 30, eExamineStateType: 10, termId: 5, termName: '2028考研',
   applyDate: '2025-09-12 00:00:00', wantToUniversityId: '1401000000000000009', wantToUniversityName: '中国人民大学',
   wantToMajorId: '1103000000000000025', wantToMajorName: '金融', wantClassTypeId: '1701000000000000003', wantClassTypeName: '985名校全程班',
@@ -255,7 +255,7 @@ describe('record form: saving', () => {
     await saving
     const body = JSON.parse(JSON.stringify(t.asked('studentEdit')))
     expect(body).toEqual([expect.objectContaining({ ...RECORD, eSexTypeName: '女', eSelfUniversityTypeName: '211院校' })])
-    expect(body[0].id).toBe('1826000000000000000042')
+    expect(body[0].id).toBe('1826000000000000042')
 
     await vi.advanceTimersByTimeAsync(1999)
     expect(t.asked('appWxLogin')).toEqual([])
@@ -285,7 +285,7 @@ describe('record form: saving', () => {
       StudentModel: expect.objectContaining({ name: '王梓涵', SelfUserId: '10003', eSexType: 1 }),
       SysUserModel: { id: '10003', name: '王梓涵', nickName: '王梓涵' },
     }])
-    await t.answer('studentCreate', ok('1826000000000000000001'))
+    await t.answer('studentCreate', ok('1826000000000000001'))
     await saving
     await vi.advanceTimersByTimeAsync(2000)
     await t.answer('appWxLogin', ok('new.token.here'))
