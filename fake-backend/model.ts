@@ -12,6 +12,8 @@ import type { KnowCollectRecord as ApiKnowCollectRecord } from '../src/api/KnowC
 import type { UploadSignature } from '../src/api/App'
 import type { Student as ApiStudent } from '../src/api/Student'
 import type { SysUser as ApiSysUser } from '../src/api/SysUser'
+import type { LessonFile as ApiLessonFile } from '../src/api/LessonFile'
+import type { CourseScore as ApiCourseScore, RankingRow, StudyInfo as ApiStudyInfo } from '../src/api/StudentStudy'
 
 
 /** An exam-year term */
@@ -193,4 +195,43 @@ export interface WeChatIdentity {
   /** 0 unknown, 1 male, 2 female */
   sex: number
   headimgurl: string
+}
+
+/** A lesson document; its file is made up by the stand-in (`size` bytes), or missing (a 404) */
+export interface LessonFile extends ApiLessonFile {
+  id: number
+  courseId: number
+  lessonId: number
+  lessonName: string
+  size: number
+  missing?: boolean
+}
+
+/** A course listed on a student's materials page, under the name it shows */
+export interface LessonFileCourse {
+  studentId: number
+  courseId: number
+  name: string
+}
+
+/** A student's study standing */
+export interface StudyInfo extends ApiStudyInfo {
+  studentId: number
+}
+
+/** Credits a student earned in one course */
+export interface CourseScore extends ApiCourseScore {
+  studentId: number
+}
+
+/** A student on the leader boards, with the full name the boards mask */
+export interface RankedStudent extends RankingRow {
+  studentId: number
+  toMajorId: number | null
+  name: string
+  headImageUrl: string
+  score: number
+  ranking: number
+  selfRanking: number
+  studentLevelName: string
 }

@@ -69,3 +69,14 @@ export const accountTab = '/pages/mine/mine'
 export const homeTab = '/pages/index/index'
 export const liveListPage = '/pages/player/playerList'
 export const courseIntroPage = '/pages/CourseIntro/CourseIntro'
+
+// The account tab's study pages: four open without a query.
+export const studyTimePage = '/pages/mystudy/mystudy'
+export const studyScorePage = '/pages/StudyScore/StudyScore'
+export const rankingPage = '/pages/Ranking/Ranking'
+export const courseFilePage = '/pages/CourseFile/CourseFile'
+export const myFilePage = '/pages/mine/myfile'
+
+/** The viewing history; the page itself goes by the token, not by this id. */
+export const viewLessonRecordPage = (studentId: string | number | null | undefined): string =>
+  withQuery('/pages/ViewLessonRecord/ViewLessonRecord', { studentId })
