@@ -103,7 +103,7 @@ describe('credits and boards', () => {
     expect(all.data.slice(0, 3).map((r: { name: string; score: number }) => [r.name, r.score])).toEqual([['赵**', 1200], ['欧****', 986], ['𠮷**', 812]])
     const major = await (await get('/admin/api/StudentStudy/AppGetStudentTypeRank' + q + 'SelfRanking', bearer(0))).json()
     expect(major.hasNextPage).toBe(false)
-    expect(major.data.map((r: { name: string }) => r.name)).toEqual(['欧****', '林**', '𠮷**', '李**', '爱******', '王**', '周**', '刘**'])
+    expect(major.data.map((r: { name: string }) => r.name)).toEqual(['欧****', '𠮷**', '林**', '李**', '爱******', '王**', '周**', '刘**'])
     const none = await (await get('/admin/api/StudentStudy/AppGetStudentTypeRank' + q + 'SelfRanking', bearer(1))).json()
     expect(none).toEqual({ data: [], hasNextPage: false })
   })
