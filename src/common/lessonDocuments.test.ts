@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDownloader } from '@/platform/download'
-import { createFileSystem, memoryStore } from '@/platform/documents'
+import { memoryStore } from '@/platform/documents'
+import { createFileSystem } from '@/platform/fileSystem'
 import { createLessonDocuments, lessonFilePath, openerPath, safeFileName, waitTitle } from './lessonDocuments'
 
 describe('safe file names', () => {

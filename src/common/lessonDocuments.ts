@@ -3,7 +3,7 @@
 // re-download of the lesson players. Every page and player goes through here,
 // so no document lands outside "_doc/lesson/".
 import { createDownload, type DownloadTask } from '@/platform/download'
-import { moveDocument, openDocument, resolveLocalFileSystemURL, type DocumentEntry } from '@/platform/documents'
+import { moveDocument, openDocument, resolveLocalFileSystemURL, type DocumentEntry } from '@/platform/fileSystem'
 import { showWaiting } from '@/platform/ui'
 import { settings, type PlatformName } from './settings'
 

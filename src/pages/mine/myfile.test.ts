@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createFileSystem, memoryStore } from '@/platform/documents'
+import { memoryStore } from '@/platform/documents'
+import { createFileSystem } from '@/platform/fileSystem'
 import { fileType } from './myfile'
 import { useMyFile } from './useMyFile'
 

@@ -1,5 +1,5 @@
 // Rules of the my-documents page: the kind of a file by its extension.
-import type { DocumentEntry } from '@/platform/documents'
+import type { DocumentEntry } from '@/platform/fileSystem'
 
 export type FileKind = 'word' | 'ppt' | 'pdf' | 'txt'
 

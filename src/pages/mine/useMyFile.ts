@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { LESSON_DIR, openerPath } from '@/common/lessonDocuments'
 import type { PlatformName } from '@/common/settings'
-import type { DirectoryEntry, DocumentEntry } from '@/platform/documents'
+import type { DirectoryEntry, DocumentEntry } from '@/platform/fileSystem'
 import { toMyFile, type MyFile } from './myfile'
 
 export interface MyFileDeps {

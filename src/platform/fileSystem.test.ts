@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFileSystem, memoryStore, openDocument, toLocalName, type DirectoryEntry } from './documents'
+import { memoryStore, toLocalName } from './documents'
+import { createFileSystem, openDocument, type DirectoryEntry } from './fileSystem'
 import { events } from './journal'
 
 async function filled(names: string[]) {
