@@ -139,6 +139,10 @@ test('全选 over the course shown; a course without documents is an empty page;
   await m.getByTestId('all-select').tap()
   await expect(m.getByTestId('all-select')).toContainText('全选')
   await expect(m.getByTestId('course-page').first().locator('.van-checkbox__icon--checked')).toHaveCount(0)
+  // nothing ticked: 下载 says so and fetches nothing
+  await m.getByTestId('batch-download').tap()
+  await expect(page.locator('.lumora-toast')).toHaveText('请勾选未下载的资料')
+  expect(backend.state.journal.filter((e) => e.path.startsWith('/files/'))).toEqual([])
 
   await m.getByTestId('course-tab').nth(2).tap()
   await expect.poll(() => backend.state.sent('/api/LessonFile/GetMyPPTByCourseAjaxList').map((e) => e.query.CourseId[0])).toEqual(['101', '103'])

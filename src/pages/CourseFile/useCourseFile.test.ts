@@ -78,9 +78,9 @@ describe('course materials', () => {
     const [a, b, c] = page.myCourseList.value[0].lessonFiles!
     page.fileSelect(a)
     page.fileSelect(b)
-    page.batchFile()
+    expect(page.batchFile()).toBe(2)
     // a second tap while they run starts nothing again
-    page.batchFile()
+    expect(page.batchFile()).toBe(0)
     expect([...downloads.keys()]).toEqual([1, 2])
     expect(page.isDownloading(1)).toBe(true)
 

@@ -124,8 +124,11 @@ export function useCourseFile(deps: CourseFileDeps) {
 
   const isDownloading = (id: RecordId) => downloading.has(String(id))
 
-  function batchFile(): void {
-    for (const f of batchTargets(myCourseList.value, isDownloading)) void doDownload(f)
+  /** how many downloads it started */
+  function batchFile(): number {
+    const targets = batchTargets(myCourseList.value, isDownloading)
+    for (const f of targets) void doDownload(f)
+    return targets.length
   }
 
   async function doDownload(file: MarkedFile): Promise<void> {
