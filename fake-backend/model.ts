@@ -121,6 +121,50 @@ export interface Know {
   /** 10 a question not yet adopted, 20 published */
   eKnowState: number
   createDate: string
+  /** a student's question: the account that asked it, and what it typed as the description */
+  createrId?: number
+  nameRemark?: string
+  /** a search snippet some records carry (markup) */
+  all?: string
+}
+
+/** A category of Know articles */
+export interface KnowType {
+  id: number
+  name: string
+}
+
+/** A subject category of the course catalogue */
+export interface SecondCourseType {
+  id: number
+  name: string
+}
+
+/** A collection of Pocket tips, tied to a course book and a subject category */
+export interface PocketType {
+  id: number
+  name: string
+  coverUrl: string
+  courseBookName: string
+  secondCourseTypeId: number
+  createDate: string
+}
+
+/** One Pocket tip (name and content are markup) */
+export interface Pocket {
+  id: number
+  name: string
+  content: string
+  pocketTypeId: number
+  createDate: string
+}
+
+/** A user's view of, or collect mark on, a Pocket tip */
+export interface PocketMark {
+  id: number
+  pocketId: number
+  createrId: number
+  createDate: string
 }
 
 /** A user's collect mark on a Know */

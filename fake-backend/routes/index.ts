@@ -18,6 +18,11 @@ import * as Term from './Term'
 import * as HomeLessons from './HomeLessons'
 import * as Know from './Know'
 import * as KnowCollectRecord from './KnowCollectRecord'
+import * as KnowType from './KnowType'
+import * as PocketType from './PocketType'
+import * as Pocket from './Pocket'
+import * as PocketViewRecord from './PocketViewRecord'
+import * as PocketCollectRecord from './PocketCollectRecord'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -40,4 +45,9 @@ export const controllers: Controller[] = [
   HomeLessons,
   Know,
   KnowCollectRecord,
+  KnowType,
+  PocketType,
+  Pocket,
+  PocketViewRecord,
+  PocketCollectRecord,
 ].map((m) => m.routes)
