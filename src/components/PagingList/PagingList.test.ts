@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import PagingList from './PagingList.vue'
+import type { PagingListHandle } from './pagingList'
 
 type Answer = (reply: unknown) => Promise<void>
 
@@ -28,10 +29,10 @@ afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 function mountList(props: Record<string, unknown> = {}) {
   const net = owner()
   const shown = ref<string[]>([])
-  const list = ref<InstanceType<typeof PagingList>>()
+  const list = ref<PagingListHandle<string>>()
   const Host = defineComponent({
     setup: () => () => h('div', { style: 'overflow-y: auto; height: 600px' }, h(PagingList<string>, {
-      ref: list, query: net.query, ...props, 'onUpdate:list': (rows: string[]) => { shown.value = rows },
+      ref: list, query: net.query, ...props, 'onUpdate:rows': (rows: string[]) => { shown.value = rows },
     }, { default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', { class: 'row' }, r)) })),
   })
   const wrapper = mount(Host, { attachTo: document.body })
