@@ -18,3 +18,9 @@ const n = (v: number | null | undefined): number => (typeof v === 'number' && Nu
 
 /** The counts line of the `Know` list item. */
 export const knowCounts = (k: Pick<Know, 'viewCount' | 'collectCount'>): string => `${n(k.viewCount)}已看 ${n(k.collectCount)}收藏`
+
+/** The lists of the student's own questions, newest first, in every state. */
+export const ownQuestionsQuery = (CreaterId: string) => ({ CreaterId, isAsc: false, OrderPropertyName: 'CreateDate' })
+
+/** An empty page, for a list that has no account to ask for. */
+export const noRows = <T>() => ({ rows: [] as T[], total: 0, totalPages: 0 })
