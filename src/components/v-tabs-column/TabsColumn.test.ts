@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import TabsColumn from './TabsColumn.vue'
-import { centreOffset, columnHeight, distinctCategories } from './tabsColumn'
+import { centreOffset, columnHeight, designLength, distinctCategories } from './tabsColumn'
 
 const categories = [{ id: 1, name: '数学' }, { id: 2, name: '英语' }, { id: 3, name: '政治' }, { id: 2, name: '英语（旧）' }, { id: '4', name: '计算机' }]
 
@@ -45,5 +45,6 @@ describe('tab column', () => {
     expect(columnHeight('300px', true)).toBe('300px')
     expect(columnHeight('', false)).toBe('calc(100vh - 44px - var(--status-bar-height, 0px))')
     expect([centreOffset(0, 50, 600), centreOffset(9, 50, 600)]).toEqual([0, 200])
+    expect([designLength('180rpx'), designLength('calc(100vh - 30rpx)'), designLength('12px')]).toEqual(['calc(90 * var(--rpx))', 'calc(100vh - calc(15 * var(--rpx)))', '12px'])
   })
 })

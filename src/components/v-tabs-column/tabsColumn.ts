@@ -40,3 +40,10 @@ export const centreOffset = (i: number, tabHeight: number, columnHeight: number)
 /** A tab's label: the named field of an entry that is a record, else the entry itself. */
 export const labelOf = (tab: unknown, field: string): string =>
   (field && tab && typeof tab === 'object' ? String((tab as Record<string, unknown>)[field] ?? '') : String(tab ?? ''))
+
+/**
+ * A length given in rpx of the 750-wide design the properties are written in,
+ * as CSS of the app's own unit (a 375-wide screen): "180rpx" is 90 of ours.
+ */
+export const designLength = (v: string): string =>
+  v.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${Number(n) / 2} * var(--rpx))`)
