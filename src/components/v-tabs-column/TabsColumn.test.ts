@@ -5,7 +5,7 @@ import { centreOffset, columnHeight, designLength, distinctCategories } from './
 
 const categories = [{ id: 1, name: '数学' }, { id: 2, name: '英语' }, { id: 3, name: '政治' }, { id: 2, name: '英语（旧）' }, { id: '4', name: '计算机' }]
 
-async function column(props: Record<string, unknown> = {}, load: () => Promise<unknown> = () => Promise.resolve(categories)) {
+async function column(props: Record<string, unknown> = {}, load: () => Promise<typeof categories> = () => Promise.resolve(categories)) {
   const w = mount(TabsColumn, { props: { load, ...props }, slots: { default: '<p class="own">内容</p>' } })
   await flushPromises()
   return w
