@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect, frame, tokenFor } from './fixtures'
 import type { Backend } from '../fake-backend/server'
+import { plainKeys, storageKeys } from '../src/common/storageKeys'
 
 const HOME = 'pages/index/index'
 const CLEER = 'pages/cleer/cleer'
@@ -37,6 +38,21 @@ async function pullDown(page: Page, area: Locator): Promise<void> {
   await at('touchEnd', 0)
 }
 
+/** Every toast text shown from now on, in order, however briefly it stayed. */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = el.textContent ?? ''
+        if ((el as HTMLElement).offsetParent !== null && seen.at(-1) !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
+
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('lumora-kv:' + k), key)
 
 test.describe('knowledge tab', () => {
@@ -51,7 +67,7 @@ test.describe('knowledge tab', () => {
     await expect(cleer.getByTestId('pocket-cell').first()).toBeVisible()
     await expect(cleer.getByTestId('type-tabs')).toHaveCount(0)
     await expect(cleer.getByTestId('ask')).toHaveCount(0)
-    expect(await stored(page, 'cleer_index')).toBeNull()
+    expect(await stored(page, plainKeys.cleer_index)).toBeNull()
     await search.fill('a&b 50%')
     await search.press('Enter')
     await expect(page).toHaveURL(/#\/pages\/Search\/PocketSearch\/PocketSearch\?keywords=a%26b%2050%25$/)
@@ -70,7 +86,7 @@ test.describe('knowledge tab', () => {
     await home.locator('.tile', { hasText: '锦囊' }).tap()
     await expect(cleer.getByTestId('type-tabs')).toBeVisible()
     await expect(cleer.getByTestId('pocket-grid')).toHaveCount(0)
-    expect(await stored(page, 'cleer_index')).toBeNull()
+    expect(await stored(page, plainKeys.cleer_index)).toBeNull()
     await search.fill('')
     await search.press('Enter')
     await expect(page).toHaveURL(/#\/pages\/Search\/Search\?keywords=$/)
@@ -207,28 +223,28 @@ test.describe('knowledge tab', () => {
 test.describe('student questions', () => {
   test('a question is asked, shows its edit link in my questions, is edited and saved', async ({ app, page, backend }) => {
     const errors = pageErrors(page)
+    const toasts = await watchToasts(page)
     await app(CLEER, { token: tokenFor(backend, 0) })
     await frame(page, CLEER).getByTestId('ask').tap()
     const form = frame(page, 'pages/cleer/KnowQuestion/KnowQuestion')
     const name = form.getByTestId('question-name').locator('textarea')
     const remark = form.getByTestId('question-remark').locator('textarea')
-    const toast = page.locator('.van-toast')
 
     await expect(form.getByText('让你的问题更容易被选中')).toBeVisible()
     await expect(form.getByTestId('remark-counter')).toHaveText('0/5000')
     await form.getByTestId('question-submit').tap()
-    await expect(toast).toHaveText('请填写问题标题')
+    await expect.poll(toasts).toEqual(['请填写问题标题'])
     const title = '复试被问到<b>挂科</b>怎么办'
     await name.fill(title)
     await remark.fill('描'.repeat(48) + ' ')
     await expect(form.getByTestId('remark-counter')).toHaveText('49/5000')
     await form.getByTestId('question-submit').tap()
-    await expect(toast).toHaveText('问题描述请不要少于50个字')
+    await expect.poll(toasts).toEqual(['请填写问题标题', '问题描述请不要少于50个字'])
     await remark.press('End')
     await remark.pressSequentially(' ')
     // the title bar's button does what the form's does
     await form.getByTestId('title-bar').getByRole('button', { name: '提交' }).tap()
-    await expect(toast).toHaveText('问题提交成功')
+    await expect.poll(toasts).toEqual(['请填写问题标题', '问题描述请不要少于50个字', '问题提交成功'])
     await expect(page).toHaveURL(/#\/pages\/cleer\/cleer$/)
     expect(backend.state.sent('/api/Know/KnowCreateQuestion', 'POST').map((e) => e.body)).toEqual([{ name: title, nameRemark: '描'.repeat(48) + '  ' }])
 
@@ -248,8 +264,9 @@ test.describe('student questions', () => {
     const edit = frame(page, 'pages/cleer/KnowQuestion/KnowQuestion')
     await expect(edit.getByTestId('question-name').locator('textarea')).toHaveValue(title)
     await edit.getByTestId('question-name').locator('textarea').fill('复试被问到挂科该如何回答怎么办')
+    await page.evaluate(() => { (window as unknown as { __toasts: string[] }).__toasts.length = 0 })
     await edit.getByTestId('question-submit').tap()
-    await expect(toast).toHaveText('问题提交成功')
+    await expect.poll(toasts).toEqual(['问题提交成功'])
     await expect(page).toHaveURL(/myKnowQuestion$/)
     const saved = backend.state.sent('/api/Know/KnowEdit', 'POST').map((e) => e.body as Record<string, unknown>)
     expect(saved).toEqual([expect.objectContaining({ name: '复试被问到挂科该如何回答怎么办', nameRemark: '描'.repeat(48) + '  ', eKnowState: 10 })])
@@ -273,7 +290,7 @@ test.describe('student questions', () => {
     // an unsigned token whose payload carries no Id: nothing of one's own is asked
     const before = backend.state.sent(KNOWS).length
     const noId = 'e30.' + Buffer.from(JSON.stringify({ NickName: 'x' })).toString('base64url') + '.sig'
-    await page.evaluate((t) => localStorage.setItem('lumora-kv:com.lumora2021.corvane_app23_sys_user_token_2023', JSON.stringify({ v: t })), noId)
+    await page.evaluate(([k, t]) => localStorage.setItem('lumora-kv:' + k, JSON.stringify({ v: t })), [storageKeys.key_userToken_session, noId])
     await page.reload()
     await expect(mine.getByText('您的锦囊袋子里面是空的')).toBeVisible()
     expect(backend.state.sent(KNOWS)).toHaveLength(before)
@@ -297,6 +314,7 @@ test.describe('Pocket tips', () => {
   })
 
   test('a tip is uncollected, collected again, and listed in both histories', async ({ app, page, backend }) => {
+    const toasts = await watchToasts(page)
     await app('pages/cleer/Pocket/Pocket?id=1', { token: tokenFor(backend, 0) })
     await frame(page, 'pages/cleer/Pocket/Pocket').getByTestId('tip-card').nth(2).tap()
     const tip = frame(page, 'pages/cleer/Pocket/PocketDetails')
@@ -309,10 +327,10 @@ test.describe('Pocket tips', () => {
     backend.inject({ path: '/admin/api/PocketCollectRecord/PocketCollectRecordChange', delay: 600, times: 1 })
     await button.tap()
     await button.dispatchEvent('click')
-    await expect(page.locator('.van-toast')).toHaveText('取消收藏成功')
+    await expect.poll(toasts).toEqual(['取消收藏成功'])
     await expect(button).toHaveText('收藏')
     await button.tap()
-    await expect(page.locator('.van-toast')).toHaveText('收藏成功')
+    await expect.poll(toasts).toEqual(['取消收藏成功', '收藏成功'])
     await expect(button).toHaveText('已收藏')
     expect(backend.state.sent('/api/PocketCollectRecord/PocketCollectRecordChange', 'POST').map((e) => e.body)).toEqual([{ PocketId: 5003 }, { PocketId: 5003 }])
 
@@ -350,7 +368,7 @@ test.describe('Pocket tips', () => {
     expect(backend.state.sent('/api/PocketViewRecord/AppPocketViewRecordPagerAjaxList')).toHaveLength(0)
 
     for (const route of ['pages/cleer/Pocket/PocketViewRecord/PocketViewRecord', 'pages/cleer/Pocket/MyPocket/MyPocket']) {
-      await page.evaluate((t) => localStorage.setItem('lumora-kv:com.lumora2021.corvane_app23_sys_user_token_2023', JSON.stringify({ v: t })), tokenFor(backend, 2))
+      await page.evaluate(([k, t]) => localStorage.setItem('lumora-kv:' + k, JSON.stringify({ v: t })), [storageKeys.key_userToken_session, tokenFor(backend, 2)])
       await page.goto('/#/' + route)
       await page.reload()
       await expect(frame(page, route).getByText('您没看过任何锦囊')).toBeVisible()
