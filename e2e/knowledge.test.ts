@@ -264,6 +264,7 @@ test.describe('student questions', () => {
     const edit = frame(page, 'pages/cleer/KnowQuestion/KnowQuestion')
     await expect(edit.getByTestId('question-name').locator('textarea')).toHaveValue(title)
     await edit.getByTestId('question-name').locator('textarea').fill('复试被问到挂科该如何回答怎么办')
+    await expect(page.locator('.van-toast')).toBeHidden()
     await page.evaluate(() => { (window as unknown as { __toasts: string[] }).__toasts.length = 0 })
     await edit.getByTestId('question-submit').tap()
     await expect.poll(toasts).toEqual(['问题提交成功'])
