@@ -2,21 +2,25 @@
 // them and its controllers answer them. Where the app has a name for a record
 // the type carries that name, so that a wire type the app declares can take
 // the place of the one here.
+// The app's wire types are the source; the stand-in narrows ids to numbers and
+// keeps the fields its fixtures hold beyond them.
+import type { Term as ApiTerm } from '../src/api/Term'
+import type { ServiceItem as ApiServiceItem } from '../src/api/CommonList'
+import type { Lesson as ApiLesson, LessonPart } from '../src/api/Lesson'
+import type { Know as ApiKnow } from '../src/api/Know'
+import type { KnowCollectRecord as ApiKnowCollectRecord } from '../src/api/KnowCollectRecord'
+import type { UploadSignature } from '../src/api/App'
+import type { Student as ApiStudent } from '../src/api/Student'
+import type { SysUser as ApiSysUser } from '../src/api/SysUser'
+
 
 /** An exam-year term */
-export interface Term {
+export interface Term extends ApiTerm {
   id: number
-  name: string
-  /** local date-time text of the exam */
-  examDate: string
-  /** the exam year */
-  orderIndex: number
 }
 
 /** A service item of the pick lists */
-export interface ServiceItem {
-  id: string
-  name: string
+export interface ServiceItem extends ApiServiceItem {
   isCourse: boolean
   orderIndex: number
 }
@@ -41,29 +45,14 @@ export interface MyCourse {
 }
 
 /** One video part of a lesson */
-export interface LessonPart {
-  tecentFileId: string
-  videoUrl: string
-  streamId: string
-}
+export type { LessonPart }
 
-export interface Lesson {
+export interface Lesson extends ApiLesson {
   id: number
   courseId: number
-  courseName: string
-  name: string
-  intro: string
-  fileUrl: string
-  videoId: string
-  videoUrl: string
   tecentFileIds: LessonPart[]
-  liveState: number
   teacherId: number
-  teacherName: string
   teacherSelfSysUserId: number
-  remark: string
-  beginDate: string
-  coverImg: string
   hasViewCount: boolean
   isViewCount: boolean
 }
@@ -109,17 +98,14 @@ export interface LessonQuestion {
 }
 
 /** An article of the knowledge area, or a student's question stored as one */
-export interface Know {
+export interface Know extends Omit<ApiKnow, 'isCollect'> {
   id: number
   /** markup */
   name: string
   content: string
   coverUrl: string
-  viewCount: number
   collectCount: number
   knowTypeId: number
-  /** 10 a question not yet adopted, 20 published */
-  eKnowState: number
   createDate: string
   /** a student's question: the account that asked it, and what it typed as the description */
   createrId?: number
@@ -168,7 +154,7 @@ export interface PocketMark {
 }
 
 /** A user's collect mark on a Know */
-export interface KnowCollectRecord {
+export interface KnowCollectRecord extends ApiKnowCollectRecord {
   id: number
   knowId: number
   createrId: number
@@ -176,7 +162,7 @@ export interface KnowCollectRecord {
 }
 
 /** The student record of an account */
-export interface Student {
+export interface Student extends ApiStudent {
   id: number
   selfUserId: number
   name: string
@@ -195,7 +181,7 @@ export interface Student {
 }
 
 /** An account record as the app reads it */
-export interface SysUser {
+export interface SysUser extends ApiSysUser {
   /** the account (sys-user) id */
   id: number
   /** the full name */
@@ -214,12 +200,7 @@ export interface Account extends SysUser {
 }
 
 /** The object store's form-upload signature for one folder */
-export interface UploadSignature {
-  host: string
-  policy: string
-  accessKeyId: string
-  signature: string
-}
+export type { UploadSignature }
 
 /** A published version of an app on the update server */
 export interface AppVersion {
