@@ -9,6 +9,10 @@ import type { ServiceItem as ApiServiceItem } from '../src/api/CommonList'
 import type { Lesson as ApiLesson, LessonPart } from '../src/api/Lesson'
 import type { Know as ApiKnow } from '../src/api/Know'
 import type { KnowCollectRecord as ApiKnowCollectRecord } from '../src/api/KnowCollectRecord'
+import type { KnowType as ApiKnowType } from '../src/api/KnowType'
+import type { SecondCourseType as ApiSecondCourseType } from '../src/api/CommonList'
+import type { PocketType as ApiPocketType } from '../src/api/PocketType'
+import type { Pocket as ApiPocket } from '../src/api/Pocket'
 import type { UploadSignature } from '../src/api/App'
 import type { Student as ApiStudent } from '../src/api/Student'
 import type { SysUser as ApiSysUser } from '../src/api/SysUser'
@@ -115,29 +119,26 @@ export interface Know extends Omit<ApiKnow, 'isCollect'> {
 }
 
 /** A category of Know articles */
-export interface KnowType {
+export interface KnowType extends ApiKnowType {
   id: number
-  name: string
 }
 
 /** A subject category of the course catalogue */
-export interface SecondCourseType {
+export interface SecondCourseType extends ApiSecondCourseType {
   id: number
-  name: string
 }
 
 /** A collection of Pocket tips, tied to a course book and a subject category */
-export interface PocketType {
+export interface PocketType extends ApiPocketType {
   id: number
-  name: string
   coverUrl: string
   courseBookName: string
   secondCourseTypeId: number
   createDate: string
 }
 
-/** One Pocket tip (name and content are markup) */
-export interface Pocket {
+/** One Pocket tip (name and content are markup); its type's name is answered from the type */
+export interface Pocket extends Omit<ApiPocket, 'pocketTypeName'> {
   id: number
   name: string
   content: string
