@@ -9,6 +9,10 @@ import type { ServiceItem as ApiServiceItem } from '../src/api/CommonList'
 import type { Lesson as ApiLesson, LessonPart } from '../src/api/Lesson'
 import type { Know as ApiKnow } from '../src/api/Know'
 import type { KnowCollectRecord as ApiKnowCollectRecord } from '../src/api/KnowCollectRecord'
+import type { KnowType as ApiKnowType } from '../src/api/KnowType'
+import type { SecondCourseType as ApiSecondCourseType } from '../src/api/CommonList'
+import type { PocketType as ApiPocketType } from '../src/api/PocketType'
+import type { Pocket as ApiPocket } from '../src/api/Pocket'
 import type { UploadSignature } from '../src/api/App'
 import type { Student as ApiStudent } from '../src/api/Student'
 import type { SysUser as ApiSysUser } from '../src/api/SysUser'
@@ -108,6 +112,47 @@ export interface Know extends Omit<ApiKnow, 'isCollect'> {
   coverUrl: string
   collectCount: number
   knowTypeId: number
+  createDate: string
+  /** a student's question: the account that asked it, and what it typed as the description */
+  createrId?: number
+  nameRemark?: string
+  /** a search snippet some records carry (markup) */
+  all?: string
+}
+
+/** A category of Know articles */
+export interface KnowType extends ApiKnowType {
+  id: number
+}
+
+/** A subject category of the course catalogue */
+export interface SecondCourseType extends ApiSecondCourseType {
+  id: number
+}
+
+/** A collection of Pocket tips, tied to a course book and a subject category */
+export interface PocketType extends ApiPocketType {
+  id: number
+  coverUrl: string
+  courseBookName: string
+  secondCourseTypeId: number
+  createDate: string
+}
+
+/** One Pocket tip (name and content are markup); its type's name is answered from the type */
+export interface Pocket extends Omit<ApiPocket, 'pocketTypeName'> {
+  id: number
+  name: string
+  content: string
+  pocketTypeId: number
+  createDate: string
+}
+
+/** A user's view of, or collect mark on, a Pocket tip */
+export interface PocketMark {
+  id: number
+  pocketId: number
+  createrId: number
   createDate: string
 }
 

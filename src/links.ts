@@ -80,3 +80,19 @@ export const myFilePage = '/pages/mine/myfile'
 /** The viewing history; the page itself goes by the token, not by this id. */
 export const viewLessonRecordPage = (studentId: string | number | null | undefined): string =>
   withQuery('/pages/ViewLessonRecord/ViewLessonRecord', { studentId })
+// ---- knowledge area ----
+
+export const pocketSearchPage = (keywords: string | null | undefined): string =>
+  withQuery('/pages/Search/PocketSearch/PocketSearch', { keywords })
+
+/** The question form: a new question, or the student's own one to edit. */
+export const knowQuestionPage = (knowId?: string | number): string =>
+  knowId === undefined ? '/pages/cleer/KnowQuestion/KnowQuestion' : withQuery('/pages/cleer/KnowQuestion/KnowQuestion', { knowId })
+
+export const pocketPage = (id: string | number): string => withQuery('/pages/cleer/Pocket/Pocket', { id })
+
+export const pocketDetailsPage = (id: string | number): string => withQuery('/pages/cleer/Pocket/PocketDetails', { id })
+
+export const knowHistPage = '/pages/KnowHist/KnowHist'
+export const pocketViewRecordPage = '/pages/cleer/Pocket/PocketViewRecord/PocketViewRecord'
+export const knowListPage = '/pages/cleer/KnowList'

@@ -1,5 +1,5 @@
 import type { Controller } from '../apis'
-import type { ServiceItem, Term } from '../model'
+import type { SecondCourseType, ServiceItem, Term } from '../model'
 
 // Shared pick lists of the admin API; each answers a bare list.
 export const routes: Controller = ({ admin, state }) => {
@@ -13,4 +13,7 @@ export const routes: Controller = ({ admin, state }) => {
 
   // Every term, for the pickers.
   admin.get('/api/CommonList/TermAjaxList', (c) => c.json(state.table<Term>('terms')))
+
+  // Subject categories as the catalogue keeps them (a category may come twice).
+  admin.get('/api/CommonList/SecondCourseTypeAjaxList', (c) => c.json(state.table<SecondCourseType>('secondCourseTypes')))
 }

@@ -20,6 +20,11 @@ import * as Know from './Know'
 import * as KnowCollectRecord from './KnowCollectRecord'
 import * as LessonFile from './LessonFile'
 import * as StudentStudy from './StudentStudy'
+import * as KnowType from './KnowType'
+import * as PocketType from './PocketType'
+import * as Pocket from './Pocket'
+import * as PocketViewRecord from './PocketViewRecord'
+import * as PocketCollectRecord from './PocketCollectRecord'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -44,4 +49,9 @@ export const controllers: Controller[] = [
   KnowCollectRecord,
   LessonFile,
   StudentStudy,
+  KnowType,
+  PocketType,
+  Pocket,
+  PocketViewRecord,
+  PocketCollectRecord,
 ].map((m) => m.routes)

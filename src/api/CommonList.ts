@@ -8,3 +8,11 @@ export interface ServiceItem {
 }
 
 export const serviceItemAjaxList = get<{ isCourse: boolean }, ServiceItem[]>('CommonList/ServiceItemAjaxList')
+
+/** A subject category */
+export interface SecondCourseType {
+  id: string | number
+  name: string
+}
+
+export const secondCourseTypeAjaxList = get<void, SecondCourseType[]>('CommonList/SecondCourseTypeAjaxList')
