@@ -72,9 +72,8 @@ test.describe('account tab', () => {
     await expect(tab.getByTestId('mine-name')).toHaveText('赵一鸣')
     await expect(tab.getByTestId('title-bar')).toContainText('赵一鸣')
     await expect(tab.getByTestId('mine-avatar')).toHaveAttribute('src', '/static/avatar.png')
-    await expect(tab.getByTestId('mine-pill')).toHaveText(['学分：12', '总排名：0'])
-    // this student's summary lacks every field but the credits
-    await expect(tab.getByTestId('study-tile')).toHaveText(['12分学分', '0小时时长', '-称号', '0排名'])
+    await expect(tab.getByTestId('mine-pill')).toHaveText(['学分：1200', '总排名：1'])
+    await expect(tab.getByTestId('study-tile')).toHaveText(['1200分学分', '318.25小时时长', '学圣称号', '1排名'])
     await expect(tab.getByTestId('step').locator('.step-title')).toHaveText(['步骤一：用户协议', '步骤二：调查问卷', '步骤三：能力测试', '步骤四：培养方案'])
     await expect(tab.getByTestId('step-badge')).toHaveText(['已完成', '已完成', '已完成', '未完成'])
     await expect(tab.getByTestId('step').locator('.step-message')).toHaveText(['查看用户协议', '查看调查问卷', '查看能力测试结果', '查看培养方案'])
@@ -110,7 +109,7 @@ test.describe('account tab', () => {
 
   test('the header reads 点此完善资料 until a state comes, and without a token the tab gives way to sign-in', async ({ app, page, backend }) => {
     backend.inject({ path: STATE, status: 500 })
-    await app(MINE, { token: tokenFor(backend, 0) })
+    await app(MINE, { token: tokenFor(backend, 8) })
     const tab = frame(page, MINE)
     await expect(page.locator('.van-dialog')).toContainText('服务器错误')
     await expect(tab.getByTestId('mine-name')).toHaveText('点此完善资料')

@@ -9,13 +9,18 @@ import type { ServiceItem as ApiServiceItem } from '../src/api/CommonList'
 import type { Lesson as ApiLesson, LessonPart } from '../src/api/Lesson'
 import type { Know as ApiKnow } from '../src/api/Know'
 import type { KnowCollectRecord as ApiKnowCollectRecord } from '../src/api/KnowCollectRecord'
+import type { KnowType as ApiKnowType } from '../src/api/KnowType'
+import type { SecondCourseType as ApiSecondCourseType } from '../src/api/CommonList'
+import type { PocketType as ApiPocketType } from '../src/api/PocketType'
+import type { Pocket as ApiPocket } from '../src/api/Pocket'
 import type { UploadSignature } from '../src/api/App'
 import type { Student as ApiStudent } from '../src/api/Student'
 import type { SysUser as ApiSysUser } from '../src/api/SysUser'
+import type { LessonFile as ApiLessonFile } from '../src/api/LessonFile'
+import type { CourseScore as ApiCourseScore, RankingRow, StudyInfo as ApiStudyInfo } from '../src/api/StudentStudy'
 import type { CourseBook } from '../src/api/CourseBook'
 import type { EnumEntry } from '../src/api/EnumHelper'
-import type { FirstCourseType, Major, SecondCourseType, University } from '../src/api/CommonList'
-import type { StudyInfo as ApiStudyInfo } from '../src/api/StudentStudy'
+import type { FirstCourseType, Major, University } from '../src/api/CommonList'
 import type { WantClassType } from '../src/api/Tuition'
 
 
@@ -112,6 +117,47 @@ export interface Know extends Omit<ApiKnow, 'isCollect'> {
   collectCount: number
   knowTypeId: number
   createDate: string
+  /** a student's question: the account that asked it, and what it typed as the description */
+  createrId?: number
+  nameRemark?: string
+  /** a search snippet some records carry (markup) */
+  all?: string
+}
+
+/** A category of Know articles */
+export interface KnowType extends ApiKnowType {
+  id: number
+}
+
+/** A subject category of the course catalogue */
+export interface SecondCourseType extends ApiSecondCourseType {
+  id: number
+}
+
+/** A collection of Pocket tips, tied to a course book and a subject category */
+export interface PocketType extends ApiPocketType {
+  id: number
+  coverUrl: string
+  courseBookName: string
+  secondCourseTypeId: number
+  createDate: string
+}
+
+/** One Pocket tip (name and content are markup); its type's name is answered from the type */
+export interface Pocket extends Omit<ApiPocket, 'pocketTypeName'> {
+  id: number
+  name: string
+  content: string
+  pocketTypeId: number
+  createDate: string
+}
+
+/** A user's view of, or collect mark on, a Pocket tip */
+export interface PocketMark {
+  id: number
+  pocketId: number
+  createrId: number
+  createDate: string
 }
 
 /** A user's collect mark on a Know */
@@ -200,15 +246,49 @@ export interface WeChatIdentity {
   headimgurl: string
 }
 
+/** A lesson document; its file is made up by the stand-in (`size` bytes), or missing (a 404) */
+export interface LessonFile extends ApiLessonFile {
+  id: number
+  courseId: number
+  lessonId: number
+  lessonName: string
+  size: number
+  missing?: boolean
+}
+
+/** A course listed on a student's materials page, under the name it shows */
+export interface LessonFileCourse {
+  studentId: number
+  courseId: number
+  name: string
+}
+
+/** A student's study standing */
+export interface StudyInfo extends ApiStudyInfo {
+  studentId: number
+}
+
+/** Credits a student earned in one course */
+export interface CourseScore extends ApiCourseScore {
+  studentId: number
+}
+
+/** A student on the leader boards, with the full name the boards mask */
+export interface RankedStudent extends RankingRow {
+  studentId: number
+  toMajorId: number | null
+  name: string
+  headImageUrl: string
+  score: number
+  ranking: number
+  selfRanking: number
+  studentLevelName: string
+}
+
 /** An account's enrolment state (fixtures/enrolmentStates.json); an account without a row is at 100 */
 export interface EnrolmentState {
   accountId: number
   state: number
-}
-
-/** A student's study summary, by the student record's id */
-export interface StudyInfo extends ApiStudyInfo {
-  studentId: number | string
 }
 
 export type { CourseBook, EnumEntry, Major, University }
@@ -217,8 +297,10 @@ export interface FirstCourseTypeRow extends FirstCourseType {
   id: string
 }
 
-export interface SecondCourseTypeRow extends SecondCourseType {
+/** A subject category as the course-type tree holds it, under its first-level type (fixtures/majorCategories.json) */
+export interface MajorCategory {
   id: string
+  name: string
   firstCourseTypeId: string
 }
 

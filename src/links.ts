@@ -70,6 +70,33 @@ export const homeTab = '/pages/index/index'
 export const liveListPage = '/pages/player/playerList'
 export const courseIntroPage = '/pages/CourseIntro/CourseIntro'
 
+// The account tab's study pages: four open without a query.
+export const studyTimePage = '/pages/mystudy/mystudy'
+export const studyScorePage = '/pages/StudyScore/StudyScore'
+export const rankingPage = '/pages/Ranking/Ranking'
+export const courseFilePage = '/pages/CourseFile/CourseFile'
+export const myFilePage = '/pages/mine/myfile'
+
+/** The viewing history; the page itself goes by the token, not by this id. */
+export const viewLessonRecordPage = (studentId: string | number | null | undefined): string =>
+  withQuery('/pages/ViewLessonRecord/ViewLessonRecord', { studentId })
+// ---- knowledge area ----
+
+export const pocketSearchPage = (keywords: string | null | undefined): string =>
+  withQuery('/pages/Search/PocketSearch/PocketSearch', { keywords })
+
+/** The question form: a new question, or the student's own one to edit. */
+export const knowQuestionPage = (knowId?: string | number): string =>
+  knowId === undefined ? '/pages/cleer/KnowQuestion/KnowQuestion' : withQuery('/pages/cleer/KnowQuestion/KnowQuestion', { knowId })
+
+export const pocketPage = (id: string | number): string => withQuery('/pages/cleer/Pocket/Pocket', { id })
+
+export const pocketDetailsPage = (id: string | number): string => withQuery('/pages/cleer/Pocket/PocketDetails', { id })
+
+export const knowHistPage = '/pages/KnowHist/KnowHist'
+export const pocketViewRecordPage = '/pages/cleer/Pocket/PocketViewRecord/PocketViewRecord'
+export const knowListPage = '/pages/cleer/KnowList'
+
 /** A query value as the container hands it: decoded once, kept as written when it is no valid encoding. */
 export function fromQuery(value: string | undefined): string {
   if (value === undefined) return ''
@@ -100,10 +127,6 @@ export const settingsPage = (studentId: IdValue): string =>
 /** The student's questions: no query without a student id. */
 export const myQuestionsPage = (studentId: IdValue): string =>
   hasId(studentId) ? withQuery('/pages/myquestion/mytiwen', { studentId }) : '/pages/myquestion/mytiwen'
-
-/** Viewing history: the student id, empty without a record. */
-export const viewLessonRecordPage = (studentId: IdValue): string =>
-  withQuery('/pages/ViewLessonRecord/ViewLessonRecord', { studentId })
 
 /** Collections: the student id, empty without a record. */
 export const myCollectionPage = (studentId: IdValue): string =>

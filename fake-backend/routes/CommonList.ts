@@ -1,6 +1,6 @@
 import type { Controller } from '../apis'
 import { barePage, pageOf } from '../envelope'
-import type { FirstCourseTypeRow, Major, SecondCourseTypeRow, ServiceItem, Term, University } from '../model'
+import type { FirstCourseTypeRow, Major, MajorCategory, SecondCourseType, ServiceItem, Term, University } from '../model'
 
 // Shared pick lists of the admin API; each answers a bare list.
 export const routes: Controller = ({ admin, state }) => {
@@ -15,13 +15,18 @@ export const routes: Controller = ({ admin, state }) => {
   // Every term, for the pickers.
   admin.get('/api/CommonList/TermAjaxList', (c) => c.json(state.table<Term>('terms')))
 
-  // The course-type tree, one level per request.
+  // Subject categories: those of a first-level course type when one is named
+  // (the major picker's tree), else every category as the catalogue keeps
+  // them (a category may come twice).
+  admin.get('/api/CommonList/SecondCourseTypeAjaxList', (c) => {
+    const first = c.req.query('FirstCourseTypeId')
+    if (first === undefined) return c.json(state.table<SecondCourseType>('secondCourseTypes'))
+    return c.json(state.table<MajorCategory>('majorCategories').filter((t) => t.firstCourseTypeId === first).map(({ id, name }) => ({ id, name })))
+  })
+
+  // The course-type tree's first and last levels.
   admin.get('/api/CommonList/FirstCourseTypeAjaxList', (c) =>
     c.json(state.table<FirstCourseTypeRow>('firstCourseTypes').map(({ id, name }) => ({ id, name }))))
-  admin.get('/api/CommonList/SecondCourseTypeAjaxList', (c) => {
-    const first = c.req.query('FirstCourseTypeId') ?? ''
-    return c.json(state.table<SecondCourseTypeRow>('secondCourseTypes').filter((t) => t.firstCourseTypeId === first).map(({ id, name }) => ({ id, name })))
-  })
   admin.get('/api/CommonList/MajorAjaxList', (c) => {
     const second = c.req.query('SecondCourseTypeId') ?? ''
     return c.json(state.table<Major>('majors').filter((m) => m.secondCourseTypeId === second))

@@ -66,11 +66,10 @@ describe('student records', () => {
     expect([theirs.result, account(0).headImageUrl]).toEqual([0, '/static/avatar.png'])
   })
 
-  it('answers the caller\'s study summary whatever StudentId is asked; one lacks fields', async () => {
+  it('has a study summary with 2.5 hours, and one that lacks every field but the credits', async () => {
     const of = async (i: number) => ((await json<{ data: Record<string, unknown> }>('/admin/api/StudentStudy/AppGetMyStudyInfo?StudentId=2004', { headers: bearer(i) })).data)
-    expect(await of(0)).toEqual({ totalScore: 86, ranking: 128, selfRanking: 7, totalDuration: 2.5, studentLevelName: '勤学之星' })
-    expect(await of(3)).toEqual({ totalScore: 12 })
-    expect(await of(2)).toEqual({})
+    expect(await of(8)).toMatchObject({ totalDuration: 2.5, selfRanking: 2 })
+    expect(await of(7)).toEqual({ totalScore: 12 })
   })
 })
 

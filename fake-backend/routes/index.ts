@@ -18,9 +18,15 @@ import * as Term from './Term'
 import * as HomeLessons from './HomeLessons'
 import * as Know from './Know'
 import * as KnowCollectRecord from './KnowCollectRecord'
+import * as LessonFile from './LessonFile'
+import * as StudentStudy from './StudentStudy'
+import * as KnowType from './KnowType'
+import * as PocketType from './PocketType'
+import * as Pocket from './Pocket'
+import * as PocketViewRecord from './PocketViewRecord'
+import * as PocketCollectRecord from './PocketCollectRecord'
 import * as CourseBook from './CourseBook'
 import * as EnumHelper from './EnumHelper'
-import * as StudentStudy from './StudentStudy'
 import * as SysUserApp from './SysUserApp'
 import * as Tuition from './Tuition'
 
@@ -45,9 +51,15 @@ export const controllers: Controller[] = [
   HomeLessons,
   Know,
   KnowCollectRecord,
+  LessonFile,
+  StudentStudy,
+  KnowType,
+  PocketType,
+  Pocket,
+  PocketViewRecord,
+  PocketCollectRecord,
   CourseBook,
   EnumHelper,
-  StudentStudy,
   SysUserApp,
   Tuition,
 ].map((m) => m.routes)

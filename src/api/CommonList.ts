@@ -12,17 +12,20 @@ export interface ServiceItem {
 
 export const serviceItemAjaxList = get<{ isCourse: boolean }, ServiceItem[]>('CommonList/ServiceItemAjaxList')
 
+/** A subject category: the second level of the course-type tree */
+export interface SecondCourseType {
+  id: string | number
+  name: string
+}
+
+/** every subject category, or those of one first-level course type */
+export const secondCourseTypeAjaxList = get<{ FirstCourseTypeId: Id } | void, SecondCourseType[]>('CommonList/SecondCourseTypeAjaxList')
+
 /** The exam-year terms of the pickers: the same record as the student's own terms */
 export const termAjaxList = get<Record<string, never>, Term[]>('CommonList/TermAjaxList')
 
 /** first level of the course-type tree */
 export interface FirstCourseType {
-  id: Id
-  name: string
-}
-
-/** a subject category, the second level */
-export interface SecondCourseType {
   id: Id
   name: string
 }
@@ -43,7 +46,6 @@ export interface University {
 }
 
 export const firstCourseTypeAjaxList = get<Record<string, never>, FirstCourseType[]>('CommonList/FirstCourseTypeAjaxList')
-export const secondCourseTypeAjaxList = get<{ FirstCourseTypeId: Id }, SecondCourseType[]>('CommonList/SecondCourseTypeAjaxList')
 export const majorAjaxList = get<{ SecondCourseTypeId: Id }, Major[]>('CommonList/MajorAjaxList')
 /** bare {rows, total} */
 export const universityAjaxList = get<PageQuery<{ Name?: string }>, BarePage<University>>('CommonList/UniversityAjaxList')

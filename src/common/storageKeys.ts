@@ -40,6 +40,8 @@ export const plainKeys = {
   phoneId: 'Corvane20PhoneId',
   /** received push messages, JSON list */
   pushList: 'corvane_2020_msg_key',
+  /** lesson documents the materials page downloaded: JSON list of {id, localFile} */
+  my_files_list: 'my_files_list',
   /** the record form's vertical scroll offset in px, a number */
   newsTop: 'newsTop',
 } as const

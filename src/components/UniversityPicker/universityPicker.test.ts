@@ -9,19 +9,18 @@ const uni = (n: number): University => ({ id: '14010000000000' + String(n).padSt
 /** A list of `total` matches, answered at once, 30 a page or as asked. */
 function setup(total = 61) {
   const queries: Record<string, unknown>[] = []
-  const busy: boolean[] = []
   const universityAjaxList = vi.fn((q: { page: number; rows: number }) => {
     queries.push({ ...q })
     const rows = Array.from({ length: Math.max(0, Math.min(q.rows, total - (q.page - 1) * q.rows)) }, (_, i) => uni((q.page - 1) * q.rows + i + 1))
     return Promise.resolve({ rows, total })
   })
-  const search = effectScope().run(() => useUniversitySearch({ universityAjaxList, busy: (on) => busy.push(on) }))!
-  return { search, queries, busy }
+  const search = effectScope().run(() => useUniversitySearch({ universityAjaxList }))!
+  return { search, queries }
 }
 
 describe('university search', () => {
   it('61 matches load in 3 pages of 30, 30 and 1; the bottom after the third asks nothing', async () => {
-    const { search, queries, busy } = setup()
+    const { search, queries } = setup()
     search.keyword.value = '师范'
     await search.search()
     search.more()
@@ -31,8 +30,6 @@ describe('university search', () => {
     expect(search.more()).toBe(false)
     expect(queries).toEqual([1, 2, 3].map((page) => ({ page, rows: 30, Name: '师范' })))
     expect(search.list.list.length).toBe(61)
-    // the title bar's indicator shows for each page and hides after it
-    expect(busy).toEqual([true, false, true, false, true, false])
   })
 
   it('a new search and a pull-down keep the keyword typed; a further page keeps the one of its search', async () => {

@@ -21,8 +21,6 @@ export function universityPick(kind: UniversityKind, u: University): Partial<Stu
 
 export interface UniversitySearchDeps {
   universityAjaxList: Call<typeof CommonListApi.universityAjaxList>
-  /** the title bar's loading indicator */
-  busy: (on: boolean) => void
 }
 
 export function useUniversitySearch(deps: UniversitySearchDeps) {
@@ -36,14 +34,7 @@ export function useUniversitySearch(deps: UniversitySearchDeps) {
     pageHooks: false,
     rows: UNIVERSITY_ROWS,
     query: () => (Name ? { Name } : {}),
-    load: async (q) => {
-      deps.busy(true)
-      try {
-        return await deps.universityAjaxList(q)
-      } finally {
-        deps.busy(false)
-      }
-    },
+    load: (q) => deps.universityAjaxList(q),
   })
 
   /** A new search with the keyword typed: page 1, the list emptied. */

@@ -5,7 +5,7 @@ import type { CourseBook } from '@/api/CourseBook'
 import { idText, type Student } from '@/api/Student'
 import type { StudyInfo } from '@/api/StudentStudy'
 import type { SysUser } from '@/api/SysUser'
-import { myCollectionPage, myQuestionsPage, politicsBankPage, viewLessonRecordPage } from '@/links'
+import { courseFilePage, myCollectionPage, myQuestionsPage, politicsBankPage, rankingPage, studyScorePage, studyTimePage, viewLessonRecordPage } from '@/links'
 
 export const DEFAULT_AVATAR = '/static/image/default_tx.png'
 export const NO_PROFILE = '点此完善资料'
@@ -119,10 +119,10 @@ export interface StudyTile {
 
 export function studyTiles(info: StudyInfo): StudyTile[] {
   return [
-    { label: '学分', value: num(info.totalScore) + '分', url: '/pages/StudyScore/StudyScore' },
-    { label: '时长', value: durationText(info.totalDuration) + '小时', url: '/pages/mystudy/mystudy' },
+    { label: '学分', value: num(info.totalScore) + '分', url: studyScorePage },
+    { label: '时长', value: durationText(info.totalDuration) + '小时', url: studyTimePage },
     { label: '称号', value: info.studentLevelName || '-', url: null },
-    { label: '排名', value: String(num(info.selfRanking)), url: '/pages/Ranking/Ranking' },
+    { label: '排名', value: String(num(info.selfRanking)), url: rankingPage },
   ]
 }
 
@@ -144,7 +144,7 @@ export function contentLinks(student: Student | null, books: CourseBook[]): Cont
     { name: '我的提问', icon: icon('question'), url: myQuestionsPage(studentId) },
     { name: '看课记录', icon: icon('record'), url: viewLessonRecordPage(studentId) },
     { name: '课程作业', icon: icon('homework'), url: '/pages/CourseHomeWork/CourseHomeWork' },
-    { name: '课程资料', icon: icon('file'), url: '/pages/CourseFile/CourseFile' },
+    { name: '课程资料', icon: icon('file'), url: courseFilePage },
     { name: '辅导员', icon: icon('coacher'), url: '/pages/Coacher/Coacher' },
     { name: '预测卷', icon: icon('paper'), url: '/pages/ExamPaperList/ExamPaperList' },
     { name: '我的收藏', icon: icon('collect'), url: myCollectionPage(studentId) },

@@ -5,7 +5,6 @@ import { appConfig, routes, tabBar } from '@/pageTable'
 import { createEntry, PAGE_KEY, type PageEntry } from './context'
 import { findRoute, installPageTable, pageStack } from './index'
 import { setParentData, usePickTargets } from './handBack'
-import { barLoading, hideNavigationBarLoading, showNavigationBarLoading } from './barLoading'
 
 installPageTable(appConfig, routes, tabBar)
 
@@ -52,20 +51,5 @@ describe('hand-back to the page below', () => {
     await nextTick()
     expect(setParentData({ wantToUniversityId: '1' }, picker)).toBe(0)
     expect(got).toEqual({})
-  })
-})
-
-describe('title bar loading indicator', () => {
-  it('spins from the first show until the last matching hide', () => {
-    const e = entry('pages/selectUniversity/selectUniversity')
-    showNavigationBarLoading(e)
-    showNavigationBarLoading(e)
-    hideNavigationBarLoading(e)
-    expect(barLoading(e)).toBe(true)
-    hideNavigationBarLoading(e)
-    hideNavigationBarLoading(e)
-    expect(barLoading(e)).toBe(false)
-    showNavigationBarLoading(e)
-    expect(barLoading(e)).toBe(true)
   })
 })
