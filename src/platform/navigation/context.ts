@@ -31,6 +31,8 @@ export interface PageEntry {
   title: Ref<string>
   searchText: Ref<string>
   refreshing: Ref<boolean>
+  /** the title bar's own loading indicator */
+  barLoading: Ref<boolean>
   /** the page is the one a person sees */
   visible: Ref<boolean>
   mounted: boolean
@@ -52,6 +54,7 @@ export function createEntry(route: string, search: string, query: Query, table: 
     title: ref(table.style.title),
     searchText: ref(''),
     refreshing: ref(false),
+    barLoading: ref(false),
     visible: ref(false),
     mounted: false,
     loaded: false,

@@ -62,6 +62,15 @@ export function stopPullDownRefresh(): void {
   for (const e of pageStack.stack) e.refreshing.value = false
 }
 
+/** The title bar's loading indicator, of the given page or else the one on top. */
+export function showNavigationBarLoading(entry: PageEntry | null | undefined = pageStack.top()): void {
+  if (entry) entry.barLoading.value = true
+}
+
+export function hideNavigationBarLoading(entry: PageEntry | null | undefined = pageStack.top()): void {
+  if (entry) entry.barLoading.value = false
+}
+
 // ---- page hooks: called in a page's (or its component's) setup ----
 
 function hook<K extends PageEventName>(name: K) {
