@@ -3,7 +3,7 @@ import { startBackend, type Backend } from '../fake-backend/server'
 import type { PlatformName } from '../src/common/settings'
 import { storageKeys } from '../src/common/storageKeys'
 import { issueToken } from '../fake-backend/tokens'
-import type { User } from '../fake-backend/users'
+import type { Account } from '../fake-backend/model'
 
 // Each worker runs its own stand-in back end on a free loopback port, serving
 // the built app; its state is reset before every test.
@@ -60,7 +60,7 @@ export { expect }
 
 /** A valid session token of a fixture account, by its position in users.json or its union id. */
 export function tokenFor(backend: Backend, user: number | string): string {
-  const users = backend.state.table<User>('users')
+  const users = backend.state.table<Account>('users')
   const found = typeof user === 'number' ? users[user] : users.find((u) => u.wxUnionId === user)
   if (!found) throw new Error(`no fixture account ${user}`)
   return issueToken(found)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, frame, platformEvents, tokenFor } from './fixtures'
-import type { Term } from '../fake-backend/routes/Term'
+import type { Term } from '../fake-backend/model'
 import { chinaDateTime } from '../fake-backend/chinaTime'
 
 const HOME = 'pages/index/index'

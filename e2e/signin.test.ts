@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, frame, platformEvents } from './fixtures'
 import { storageKeys } from '../src/common/storageKeys'
 import { issueToken } from '../fake-backend/tokens'
-import type { User } from '../fake-backend/users'
+import type { Account } from '../fake-backend/model'
 
 const LOGIN = 'pages/login/login'
 const MINE = 'pages/mine/mine'
@@ -46,7 +46,7 @@ test.describe('sign-in with WeChat', () => {
     await expect(page.getByTestId('oauth-screen')).toHaveCount(0)
 
     const [sent] = backend.state.sent(APP_LOGIN, 'POST')
-    const user = backend.state.table<User>('users')[0]
+    const user = backend.state.table<Account>('users')[0]
     const cid = await page.evaluate(() => JSON.parse(localStorage.getItem('lumora-kv:lumora-push-clientid')!).v as string)
     expect(sent.body).toEqual({
       WxUnionId: user.wxUnionId,
@@ -67,6 +67,22 @@ test.describe('sign-in with WeChat', () => {
     await expect(frame(page, MINE)).toBeVisible()
     expect((await storedToken(page)).store).toBe(store)
     expect(await studentRecord(page)).toMatchObject({ id: 2001, name: '林晓雨' })
+  })
+
+  test('the sign-in screen leaves no history entry: the first back press on the account tab acts', async ({ app, page }) => {
+    await app(LOGIN)
+    const before = await page.evaluate(() => history.length)
+    const button = frame(page, LOGIN).getByTestId('wechat-login')
+    await button.tap()
+    await screen(page).getByText('取消', { exact: true }).click()
+    await expect(page.getByTestId('oauth-screen')).toHaveCount(0)
+    expect(await page.evaluate(() => history.length)).toBe(before)
+    await button.tap()
+    await chooseIdentity(page, '小雨同学')
+    await expect(frame(page, MINE)).toBeVisible()
+    expect(await page.evaluate(() => history.length)).toBe(before)
+    await page.goBack()
+    await expect(page.locator('.van-toast')).toContainText('再按一次退出应用')
   })
 
   test('a refused sign-in shows the client\'s modal and the button works again', async ({ app, page, backend }) => {
@@ -115,7 +131,7 @@ test.describe('sign-in with WeChat', () => {
   })
 
   test('an expired token answered 401 brings the sign-in page, and signing in again works', async ({ app, page, backend }) => {
-    const user = backend.state.table<User>('users')[1]
+    const user = backend.state.table<Account>('users')[1]
     const expired = issueToken(user, Date.now() - 8 * 24 * 3600 * 1000)
     await app(undefined, { token: expired })
     await expect(frame(page, 'pages/index/index')).toBeAttached()
@@ -136,7 +152,7 @@ test.describe('sign-in with WeChat', () => {
   })
 
   test('a refusal of the expired token that comes after signing in leaves the account tab on top', async ({ app, page, backend }) => {
-    const expired = issueToken(backend.state.table<User>('users')[1], Date.now() - 8 * 24 * 3600 * 1000)
+    const expired = issueToken(backend.state.table<Account>('users')[1], Date.now() - 8 * 24 * 3600 * 1000)
     await app(undefined, { token: expired })
     await expect(frame(page, 'pages/index/index')).toBeAttached()
     await page.waitForLoadState('networkidle')

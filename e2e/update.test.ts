@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, frame, platformEvents, tokenFor } from './fixtures'
-import type { AppVersion } from '../fake-backend/routes/Update'
-import type { StoreApp } from '../fake-backend/routes/Apple'
+import type { AppVersion, StoreApp } from '../fake-backend/model'
 
 const VERSION_PATH = '/update/home/GetAppVersionByAppName'
 const HOME = 'pages/index/index'

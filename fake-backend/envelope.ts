@@ -19,13 +19,26 @@ export interface PageResult<T> {
   totalPages: number
 }
 
-/** One page of a list, with `page` from 1 and `rows` as the page size (10 unless asked). */
-export function pageOf<T>(all: T[], q: { page?: unknown; rows?: unknown }): PageResult<T> {
+/** The paging fields of a list query */
+export interface PageQuery {
+  page?: unknown
+  rows?: unknown
+}
+
+/**
+ * One page of a list, with `page` from 1 and `rows` as the page size (10
+ * unless asked); `map` turns each row of the page into what is answered.
+ */
+export function pageOf<T, R = T>(all: T[], q: PageQuery, map?: (row: T) => R): PageResult<R> {
   const page = Math.max(1, Number(q.page) || 1)
   const size = Math.max(1, Number(q.rows) || 10)
+  const rows = all.slice((page - 1) * size, page * size)
   return {
-    rows: all.slice((page - 1) * size, page * size),
+    rows: map ? rows.map(map) : (rows as unknown as R[]),
     total: all.length,
     totalPages: Math.ceil(all.length / size),
   }
 }
+
+/** The bare form a few lists answer instead of `PageResult` in an `ApiResult`: {rows, total}. */
+export const barePage = <T>({ rows, total }: PageResult<T>): { rows: T[]; total: number } => ({ rows, total })

@@ -34,6 +34,16 @@ export interface Identity {
   href: string
 }
 
+// The screen's steps replace it rather than add to the browser's history: the
+// app treats browser back as its back key, and a step left in the history
+// (the screen's frame is gone by then) would swallow the first press.
+const replacingLinks = `document.addEventListener('click', function (e) {
+  var a = e.target instanceof Element && e.target.closest('a[href]')
+  if (!a) return
+  e.preventDefault()
+  location.replace(a.href)
+})`
+
 /** A provider's sign-in screen: choose an identity, or cancel, or fail on purpose. */
 export function identityScreen(o: { title: string; heading: string; color: string; identities: Identity[]; cancelHref: string; failHref: string }): string {
   const rows = o.identities.map((i) => `<a class="who" href="${escapeHtml(i.href)}" data-testid="identity">
@@ -41,7 +51,8 @@ export function identityScreen(o: { title: string; heading: string; color: strin
 <span><b>${escapeHtml(i.name)}</b><small>${escapeHtml(i.note)}</small></span></a>`).join('')
   return page(o.title, `<header>${escapeHtml(o.heading)}</header>
 <p class="hint">选择要登录的身份</p><nav>${rows}</nav>
-<footer><a href="${escapeHtml(o.cancelHref)}">取消</a><a href="${escapeHtml(o.failHref)}">模拟失败</a></footer>`,
+<footer><a href="${escapeHtml(o.cancelHref)}">取消</a><a href="${escapeHtml(o.failHref)}">模拟失败</a></footer>
+<script>${replacingLinks}</script>`,
   `header{padding:18px 16px;font-size:17px;font-weight:600;color:#fff;background:${o.color}}
 .hint{margin:14px 16px 6px;color:#888;font-size:13px}
 .who{display:flex;gap:12px;align-items:center;padding:12px 16px;border-bottom:1px solid #eee;color:#333;text-decoration:none}

@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from 'hono'
 import type { State } from './state'
+import { bodyValue } from './body'
 
 const RECORDED = /^\/(admin|student|auth|update|oss|apple|wx)(\/|$)/
 
@@ -15,8 +16,7 @@ export function journal(state: State): MiddlewareHandler {
           body = Object.fromEntries(Object.entries(form).map(([k, v]) =>
             [k, v instanceof File ? { file: v.name, size: v.size, type: v.type } : v]))
         } else {
-          const text = await c.req.text()
-          try { body = text ? JSON.parse(text) : null } catch { body = text }
+          body = bodyValue(await c.req.text())
         }
       }
       state.journal.push({

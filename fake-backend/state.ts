@@ -27,6 +27,9 @@ export interface JournalEntry {
   at: number
 }
 
+/** The id after the highest of a table's rows, 1 for an empty table. */
+export const nextId = (rows: readonly { id: number }[]): number => rows.reduce((m, r) => Math.max(m, r.id), 0) + 1
+
 export class State {
   db: Db = load()
   journal: JournalEntry[] = []

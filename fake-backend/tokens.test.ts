@@ -2,10 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { issueToken, userOf, verifyToken, NAME_CLAIM } from './tokens'
 import { State } from './state'
-import type { User } from './users'
+import type { Account } from './model'
 
 const state = new State()
-const users = state.table<User>('users')
+const users = state.table<Account>('users')
 
 describe('session tokens', () => {
   it('carries the claims the app reads and verifies', () => {
@@ -31,7 +31,7 @@ describe('session tokens', () => {
     const header = 'Bearer ' + issueToken(users[1])
     expect(userOf(header)?.name).toBe('陈思远')
     expect(userOf(header, state)).toBe(users[1])
-    const stranger: User = { ...users[0], id: 99999 }
+    const stranger: Account = { ...users[0], id: 99999 }
     expect(userOf('Bearer ' + issueToken(stranger), state)).toBeNull()
     expect(userOf(undefined)).toBeNull()
     expect(userOf(issueToken(users[1]))).toBeNull()

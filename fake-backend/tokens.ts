@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import type { State } from './state'
-import type { User } from './users'
+import type { Account } from './model'
 
 export const NAME_CLAIM = 'http://schemas.xmlsoap.org/ws/2005/05/identity/claims/name'
 const LIFETIME_S = 7 * 24 * 3600
@@ -25,7 +25,7 @@ export interface TokenClaims {
   exp: number
 }
 
-export function issueToken(user: User, now = Date.now()): string {
+export function issueToken(user: Account, now = Date.now()): string {
   const iat = Math.floor(now / 1000)
   const claims: TokenClaims = {
     Id: String(user.id),
@@ -58,19 +58,19 @@ export function verifyToken(token: string, now = Date.now()): TokenClaims | null
   }
 }
 
-let fixtureUsers: User[] | null = null
-const fixtures = (): User[] =>
-  (fixtureUsers ??= JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'users.json'), 'utf8')) as User[])
+let fixtureUsers: Account[] | null = null
+const fixtures = (): Account[] =>
+  (fixtureUsers ??= JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'users.json'), 'utf8')) as Account[])
 
 /**
  * The account an Authorization header ("Bearer " + token) stands for, or null
  * when the header is missing or the token refused. With a state, the account
  * is looked up there (accounts added at run time count); else in the fixtures.
  */
-export function userOf(authHeader: string | null | undefined, state?: State): User | null {
+export function userOf(authHeader: string | null | undefined, state?: State): Account | null {
   const m = /^Bearer (.+)$/.exec(authHeader ?? '')
   const claims = m ? verifyToken(m[1]) : null
   if (!claims) return null
-  const users = state ? state.table<User>('users') : fixtures()
+  const users = state ? state.table<Account>('users') : fixtures()
   return users.find((u) => String(u.id) === claims.Id) ?? null
 }

@@ -1,25 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import type { Controller } from '../apis'
 import type { State } from '../state'
+import type { AppleAccount, StoreApp } from '../model'
 import { answerPage, escapeHtml, identityScreen, originOf, page } from '../html'
-
-/** An App Store entry as Apple's lookup describes it. */
-export interface StoreApp {
-  trackId: string
-  trackName: string
-  bundleId: string
-  version: string
-  releaseNotes: string
-}
-
-/** An Apple ID that has signed in with Apple; accountId is the student account it is bound to. */
-export interface AppleAccount {
-  user: string
-  familyName: string
-  givenName: string
-  email: string
-  accountId: number | null
-}
 
 function codes(state: State): Map<string, { user: string; used: boolean }> {
   let m = state.memo.get('apple:codes') as Map<string, { user: string; used: boolean }> | undefined
@@ -28,7 +11,7 @@ function codes(state: State): Map<string, { user: string; used: boolean }> {
 }
 
 // Apple's stand-in: the public app lookup, the store page, and Sign in with Apple.
-export const Apple: Controller = ({ root, state }) => {
+export const routes: Controller = ({ root, state }) => {
   const apps = () => state.table<StoreApp>('appStore')
   const accounts = () => state.table<AppleAccount>('appleAccounts')
 

@@ -1,15 +1,15 @@
 import type { Controller } from '../apis'
-import type { State } from '../state'
-import type { User } from '../users'
+import { readBody } from '../body'
 import { fail, ok } from '../envelope'
+import type { Account, AppleAccount } from '../model'
+import type { State } from '../state'
 import { issueToken } from '../tokens'
 import { takeWebCode } from './WeChat'
-import type { AppleAccount } from './Apple'
 
 /** The account a union id signs in: a WeChat union id, or an Apple user identifier bound to an account. */
-export function accountFor(state: State, unionId: string): User | null {
+export function accountFor(state: State, unionId: string): Account | null {
   if (!unionId) return null
-  const users = state.table<User>('users')
+  const users = state.table<Account>('users')
   const direct = users.find((u) => u.wxUnionId === unionId)
   if (direct) return direct
   const apple = state.table<AppleAccount>('appleAccounts').find((a) => a.user === unionId)
@@ -17,10 +17,10 @@ export function accountFor(state: State, unionId: string): User | null {
 }
 
 // Sign-in: the app's WeChat and Apple identities, and the web build's WeChat code.
-export const Authentication: Controller = ({ auth, state }) => {
+export const routes: Controller = ({ auth, state }) => {
   auth.post('/api/Authentication/AppWxLogin', async (c) => {
-    const body = await c.req.json<{ WxUnionId?: unknown }>().catch(() => null)
-    const unionId = typeof body?.WxUnionId === 'string' ? body.WxUnionId : ''
+    const { WxUnionId } = await readBody(c)
+    const unionId = typeof WxUnionId === 'string' ? WxUnionId : ''
     const user = accountFor(state, unionId)
     if (!user) return c.json(fail('登录失败', '该微信尚未注册学员账号'))
     return c.json(ok(issueToken(user), '登录成功'))

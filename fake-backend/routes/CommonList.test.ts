@@ -1,15 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApp } from '../server'
-import { State } from '../state'
-import { Faults } from '../faults'
-import { PushService } from '../push'
+import { standIn } from '../harness'
 
-const app = createApp(new State(), new Faults(), new PushService(), { dist: '/nonexistent' })
+const { call } = standIn({ dist: '/nonexistent' })
 
 describe('CommonList and web pages of the stand-in', () => {
   it('answers the course service items as a bare list of id and name', async () => {
-    const res = await app.request('/admin/api/CommonList/ServiceItemAjaxList?isCourse=true')
+    const res = await call('/admin/api/CommonList/ServiceItemAjaxList?isCourse=true')
     const list = (await res.json()) as { id: string; name: string }[]
     expect(res.status).toBe(200)
     expect(list.length).toBeGreaterThan(3)
@@ -19,9 +16,9 @@ describe('CommonList and web pages of the stand-in', () => {
   })
 
   it('serves the site pages under /web/ and nothing outside them', async () => {
-    const page = await app.request('/web/course-system.html')
+    const page = await call('/web/course-system.html')
     expect(page.headers.get('content-type')).toContain('text/html')
     expect(await page.text()).toContain('考研课程体系介绍')
-    expect((await app.request('/web/..%2Froutes%2FCommonList.ts')).status).toBe(404)
+    expect((await call('/web/..%2Froutes%2FCommonList.ts')).status).toBe(404)
   })
 })

@@ -1,16 +1,8 @@
 import type { Controller } from '../apis'
-import type { Term } from './Term'
+import type { ServiceItem, Term } from '../model'
 
 // Shared pick lists of the admin API; each answers a bare list.
-
-interface ServiceItem {
-  id: string
-  name: string
-  isCourse: boolean
-  orderIndex: number
-}
-
-export const CommonList: Controller = ({ admin, state }) => {
+export const routes: Controller = ({ admin, state }) => {
   admin.get('/api/CommonList/ServiceItemAjaxList', (c) => {
     const isCourse = c.req.query('isCourse')
     const items = state.table<ServiceItem>('serviceItems')

@@ -1,31 +1,23 @@
 import type { Controller } from '../apis'
-import { ok } from '../envelope'
-import { fileUnder, sendFile } from '../static'
-import { userOf } from '../tokens'
 import { chinaDateTime } from '../chinaTime'
+import { barePage, ok, pageOf } from '../envelope'
+import type { HomeLesson } from '../model'
+import { fileUnder, sendFile } from '../static'
 import { fileURLToPath } from 'node:url'
-import type { Lesson } from './Lesson'
 
-/** A lesson as the home tab's fixture holds it; live lessons start relative to when the state was built. */
-export interface HomeLesson extends Omit<Lesson, 'liveState' | 'beginDate' | 'hasViewCount' | 'isViewCount'> {
-  liveState: number | null
-  isLive: boolean
-  /** minutes from the state's creation to the start of a live lesson */
-  beginOffsetMinutes: number | null
-  isRecommend: boolean
-  isOk: boolean
-  recommendedStar: number
+/** A lesson of the home tab's fixture without the fields only the fixture has. */
+export function lessonFields(l: HomeLesson) {
+  const { isLive: _live, beginOffsetMinutes: _begin, isRecommend: _rec, isOk: _ok, recommendedStar: _star, ...lesson } = l
+  return lesson
 }
 
-function asLesson(l: HomeLesson, base: number) {
-  const { isLive: _live, beginOffsetMinutes, isRecommend: _rec, isOk: _ok, recommendedStar: _star, ...lesson } = l
-  return { ...lesson, beginDate: beginOffsetMinutes === null ? null : chinaDateTime(base + beginOffsetMinutes * 60_000) }
-}
+const asLesson = (l: HomeLesson, base: number) =>
+  ({ ...lessonFields(l), beginDate: l.beginOffsetMinutes === null ? null : chinaDateTime(base + l.beginOffsetMinutes * 60_000) })
 
 const flag = (v: string | undefined) => (v === undefined ? undefined : v === 'true')
 const covers = fileURLToPath(new URL('../fixtures/covers', import.meta.url))
 
-export const HomeLessons: Controller = ({ admin, root, state }) => {
+export const routes: Controller = ({ admin, root, state, signedIn }) => {
   const lessons = () => state.table<HomeLesson>('homeLessons')
   // Live lessons start relative to the moment the state was (re)built, so a
   // start stays where it is however often the list is asked.
@@ -36,8 +28,7 @@ export const HomeLessons: Controller = ({ admin, root, state }) => {
   }
 
   // The signed-in student's live lessons, the first page of them.
-  admin.get('/api/course/GetMyLiveVideoAjaxListFirstPage', (c) => {
-    if (!userOf(c.req.header('authorization'), state)) return c.body(null, 401)
+  admin.get('/api/course/GetMyLiveVideoAjaxListFirstPage', signedIn, (c) => {
     const t = base()
     return c.json(ok(lessons().filter((l) => l.isLive).map((l) => asLesson(l, t))))
   })
@@ -54,9 +45,7 @@ export const HomeLessons: Controller = ({ admin, root, state }) => {
       const dir = q.isAsc === 'true' ? 1 : -1
       list = [...list].sort((a, b) => dir * (a.recommendedStar - b.recommendedStar))
     }
-    const page = Math.max(1, Number(q.page) || 1)
-    const rows = Math.max(1, Number(q.rows) || 10)
-    return c.json({ rows: list.slice((page - 1) * rows, page * rows).map((l) => asLesson(l, base())), total: list.length })
+    return c.json(barePage(pageOf(list, q, (l) => asLesson(l, base()))))
   })
 
   // Cover pictures of lessons and articles.

@@ -1,35 +1,8 @@
 import type { Controller } from '../apis'
 import { ok } from '../envelope'
-import { userOf } from '../tokens'
-import type { HomeLesson } from './HomeLessons'
+import type { HomeLesson, Lesson } from '../model'
 import type { State } from '../state'
-
-export interface LessonPart {
-  tecentFileId: string
-  videoUrl: string
-  streamId: string
-}
-
-export interface Lesson {
-  id: number
-  courseId: number
-  courseName: string
-  name: string
-  intro: string
-  fileUrl: string
-  videoId: string
-  videoUrl: string
-  tecentFileIds: LessonPart[]
-  liveState: number
-  teacherId: number
-  teacherName: string
-  teacherSelfSysUserId: number
-  remark: string
-  beginDate: string
-  coverImg: string
-  hasViewCount: boolean
-  isViewCount: boolean
-}
+import { lessonFields } from './HomeLessons'
 
 /**
  * Fixture addresses name the media path only ("/media/..."); the play host is
@@ -46,33 +19,30 @@ export function withPlayHost(lesson: Lesson, origin: string): Lesson {
 }
 
 /** Recorded lessons of the home tab's fixture play like any other lesson. */
-function recordedHomeLessons(rows: HomeLesson[]): Lesson[] {
-  return rows.filter((l) => !l.isLive).map(({ isLive: _l, beginOffsetMinutes: _b, isRecommend: _r, isOk: _o, recommendedStar: _s, ...l }) => ({
-    ...l,
+const recordedHomeLessons = (rows: HomeLesson[]): Lesson[] =>
+  rows.filter((l) => !l.isLive).map((l) => ({
+    ...lessonFields(l),
     liveState: l.liveState ?? 0,
     beginDate: '',
     hasViewCount: true,
     isViewCount: false,
   }))
-}
 
 /** Every recorded lesson the student can play: the course lessons and the home tab's recorded ones. */
 export const lessonCatalogue = (state: State): Lesson[] =>
   [...state.table<Lesson>('lessons'), ...recordedHomeLessons(state.table<HomeLesson>('homeLessons'))]
 
-export const Lesson: Controller = ({ admin, state }) => {
+export const routes: Controller = ({ admin, state, signedIn }) => {
   const lessons = () => lessonCatalogue(state)
   const origin = (url: string) => new URL(url).origin
 
-  admin.get('/api/Lesson/GetStudentLessonAjaxList', (c) => {
-    if (!userOf(c.req.header('authorization'), state)) return c.body(null, 401)
+  admin.get('/api/Lesson/GetStudentLessonAjaxList', signedIn, (c) => {
     const courseId = c.req.query('CourseId')
     return c.json(lessons().filter((l) => String(l.courseId) === courseId).map((l) => withPlayHost(l, origin(c.req.url))))
   })
 
   // One address per lesson: a lesson in several parts has none, so each part plays its own.
-  admin.get('/api/Lesson/GetPlayAuthNew', (c) => {
-    if (!userOf(c.req.header('authorization'), state)) return c.body(null, 401)
+  admin.get('/api/Lesson/GetPlayAuthNew', signedIn, (c) => {
     const lesson = lessons().find((l) => String(l.id) === c.req.query('LessonId'))
     const address = lesson && lesson.tecentFileIds.length === 0 && lesson.videoUrl ? playAddress(origin(c.req.url), lesson.videoUrl) : ''
     return c.json(ok(address))

@@ -1,40 +1,31 @@
 import type { Controller } from '../apis'
+import { readBody } from '../body'
+import { chinaDateTime } from '../chinaTime'
 import { fail, ok } from '../envelope'
-import { userOf } from '../tokens'
-import { dateText } from './StudentViewLesson'
+import type { LessonQuestion } from '../model'
+import { nextId } from '../state'
 
-export interface LessonQuestion {
-  id: number
-  name: string
-  content: string
-  lessonId: number | string
-  lessonName: string
-  studentId: number | string
-  studentName: string
-  createDate: string
-  replayNum: number
-  replyContent: string
-}
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+const idOf = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
-export const LessonQuestion: Controller = ({ admin, state }) => {
+export const routes: Controller = ({ admin, state, signedIn }) => {
   const questions = () => state.table<LessonQuestion>('lessonQuestions')
 
-  admin.post('/api/LessonQuestion/LessonQuestionCreate', async (c) => {
-    if (!userOf(c.req.header('authorization'), state)) return c.body(null, 401)
-    const body = await c.req.json<Record<string, unknown>>().catch(() => ({} as Record<string, unknown>))
-    const content = typeof body.content === 'string' ? body.content.trim() : ''
+  admin.post('/api/LessonQuestion/LessonQuestionCreate', signedIn, async (c) => {
+    const body = await readBody(c)
+    // the asker is the caller, whatever student the body names
+    const student = c.get('student')
+    const content = text(body.content).trim()
     if (!content) return c.json(fail('问题提交失败', '问题内容不能为空'))
-    const text = (v: unknown) => (typeof v === 'string' ? v : '')
-    const id = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '')
     const question: LessonQuestion = {
-      id: questions().reduce((m, q) => Math.max(m, q.id), 0) + 1,
+      id: nextId(questions()),
       name: text(body.name),
       content,
-      lessonId: id(body.lessonId),
+      lessonId: idOf(body.lessonId),
       lessonName: text(body.lessonName),
-      studentId: id(body.studentId),
-      studentName: text(body.studentName),
-      createDate: dateText(),
+      studentId: student?.id ?? '',
+      studentName: student?.name ?? '',
+      createDate: chinaDateTime(),
       replayNum: 0,
       replyContent: '',
     }

@@ -5,19 +5,13 @@ import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { Context } from 'hono'
 import type { Controller } from '../apis'
 import type { State } from '../state'
+import type { UploadSignature } from '../model'
 
 export const OSS_PREFIX = '/oss'
 const ACCESS_KEY_ID = process.env.LUMORA_OSS_ACCESS_KEY_ID || 'LTAI5tLumoraStandIn2021'
 const accessKeySecret = (): string => process.env.LUMORA_OSS_ACCESS_KEY_SECRET || 'lumora-oss-stand-in-secret'
 const POLICY_LIFETIME_MS = 3600_000
 const MAX_SIZE = 10 * 1024 * 1024
-
-export interface UploadSignature {
-  host: string
-  policy: string
-  accessKeyId: string
-  signature: string
-}
 
 export interface StoredObject {
   bytes: Uint8Array<ArrayBuffer>
@@ -63,7 +57,7 @@ function readPolicy(policy: string): Policy | null {
 
 const field = (v: unknown): string => (typeof v === 'string' ? v : Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '')
 
-export const oss: Controller = ({ root, state }) => {
+export const routes: Controller = ({ root, state }) => {
   root.post(OSS_PREFIX, async (c) => {
     const form = await c.req.parseBody({ all: true })
     const key = field(form.Key)

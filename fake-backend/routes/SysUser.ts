@@ -1,13 +1,12 @@
 import type { Controller } from '../apis'
-import { userOf } from '../tokens'
-import type { User } from '../users'
+import type { Account, SysUser } from '../model'
 
-export const SysUser: Controller = ({ admin, state }) => {
+export const routes: Controller = ({ admin, state, signedIn }) => {
   // An account record by id, bare; an empty body for an unknown id.
-  admin.get('/api/SysUser/SysUserDetails', (c) => {
-    if (!userOf(c.req.header('authorization'), state)) return c.body(null, 401)
+  admin.get('/api/SysUser/SysUserDetails', signedIn, (c) => {
     const id = c.req.query('id')
-    const u = state.table<User>('users').find((x) => String(x.id) === id)
-    return u ? c.json({ id: u.id, name: u.name, nickName: u.nickName, headImageUrl: u.headImageUrl }) : c.body(null, 200)
+    const u = state.table<Account>('users').find((x) => String(x.id) === id)
+    const record: SysUser | null = u ? { id: u.id, name: u.name, nickName: u.nickName, headImageUrl: u.headImageUrl } : null
+    return record ? c.json(record) : c.body(null, 200)
   })
 }

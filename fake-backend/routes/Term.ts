@@ -1,22 +1,11 @@
 import type { Controller } from '../apis'
 import { ok } from '../envelope'
-import { userOf } from '../tokens'
+import type { Term } from '../model'
 
-/** An exam-year term */
-export interface Term {
-  id: number
-  name: string
-  /** local date-time text of the exam */
-  examDate: string
-  /** the exam year */
-  orderIndex: number
-}
-
-export const Term: Controller = ({ admin, state }) => {
+export const routes: Controller = ({ admin, state, signedIn }) => {
   // The signed-in student's terms: the term of the account, when it exists.
-  admin.get('/api/Term/GetMyTermAjaxList', (c) => {
-    const user = userOf(c.req.header('authorization'), state)
-    if (!user) return c.body(null, 401)
-    return c.json(ok(state.table<Term>('terms').filter((t) => t.id === user.termId)))
+  admin.get('/api/Term/GetMyTermAjaxList', signedIn, (c) => {
+    const { termId } = c.get('account')
+    return c.json(ok(state.table<Term>('terms').filter((t) => t.id === termId)))
   })
 }

@@ -1,16 +1,7 @@
 import { stream } from 'hono/streaming'
 import type { Controller } from '../apis'
 import { escapeHtml, page } from '../html'
-
-/** A published version of an app on the update server. */
-export interface AppVersion {
-  AppName: string
-  AppVersion: string
-  /** release notes, "#" between lines */
-  Remark: string
-  /** the package, absolute or on this server */
-  WgtName: string
-}
+import type { AppVersion } from '../model'
 
 const PACKAGE_SIZE = 256 * 1024
 const CHUNKS = 16
@@ -27,7 +18,7 @@ export function packageBytes(version: string): Uint8Array {
 const PACKAGE_NAME = /^Lumora2021_(\d+(?:\.\d+)*)\.apk$/
 
 // The update server: the published version of an app and its packages.
-export const Update: Controller = ({ root, state }) => {
+export const routes: Controller = ({ root, state }) => {
   const versions = () => state.table<AppVersion>('appVersions')
 
   root.get('/update/home/GetAppVersionByAppName', (c) => {

@@ -2,17 +2,8 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import type { Controller } from '../apis'
 import type { State } from '../state'
-import type { User } from '../users'
+import type { Account, WeChatIdentity } from '../model'
 import { answerPage, identityScreen, originOf } from '../html'
-
-/** A WeChat user as WeChat's own services describe one. */
-export interface WeChatIdentity {
-  unionid: string
-  nickname: string
-  /** 0 unknown, 1 male, 2 female */
-  sex: number
-  headimgurl: string
-}
 
 interface IssuedCode {
   appid: string
@@ -23,7 +14,7 @@ interface IssuedCode {
 
 /** Every student account has its WeChat identity; the strangers have none with us. */
 function identities(state: State): WeChatIdentity[] {
-  const accounts = state.table<User>('users').map((u) => ({ unionid: u.wxUnionId, nickname: u.nickName, sex: 0, headimgurl: u.headImageUrl }))
+  const accounts = state.table<Account>('users').map((u) => ({ unionid: u.wxUnionId, nickname: u.nickName, sex: 0, headimgurl: u.headImageUrl }))
   return [...accounts, ...state.table<WeChatIdentity>('wechatStrangers')]
 }
 
@@ -60,7 +51,7 @@ const absolute = (c: Context, path: string): string => (path ? new URL(path, c.r
 
 // WeChat's stand-in: the app SDK's sign-in screen with its token and user
 // information services, and the web authorisation of the official account.
-export const WeChat: Controller = ({ root, state }) => {
+export const routes: Controller = ({ root, state }) => {
   // ---- the app SDK ----
   root.get('/wx/sdk/authorize', (c) => {
     const { appid = '', origin = '' } = c.req.query()

@@ -6,7 +6,7 @@ import { fileUnder, sendFile } from '../static'
 // web viewer), served from fake-backend/web under /web/.
 const root = fileURLToPath(new URL('../web', import.meta.url))
 
-export const WebPages: Controller = ({ root: app }) => {
+export const routes: Controller = ({ root: app }) => {
   app.get('/web/*', (c) => {
     const file = fileUnder(root, c.req.path.slice('/web'.length))
     return file ? sendFile(c, file) : c.notFound()

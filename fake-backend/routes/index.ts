@@ -1,28 +1,28 @@
 import type { Controller } from '../apis'
-import { App } from './App'
-import { Course } from './Course'
-import { Lesson } from './Lesson'
-import { LessonQuestion } from './LessonQuestion'
-import { Media } from './media'
-import { oss } from './Oss'
-import { Student } from './Student'
-import { StudentViewLesson } from './StudentViewLesson'
-import { SysUser } from './SysUser'
-import { CommonList } from './CommonList'
-import { WebPages } from './WebPages'
-import { Authentication } from './Authentication'
-import { Update } from './Update'
-import { Apple } from './Apple'
-import { WeChat } from './WeChat'
-import { Term } from './Term'
-import { HomeLessons } from './HomeLessons'
-import { Know } from './Know'
-import { KnowCollectRecord } from './KnowCollectRecord'
+import * as App from './App'
+import * as Course from './Course'
+import * as Lesson from './Lesson'
+import * as LessonQuestion from './LessonQuestion'
+import * as Media from './media'
+import * as Oss from './Oss'
+import * as Student from './Student'
+import * as StudentViewLesson from './StudentViewLesson'
+import * as SysUser from './SysUser'
+import * as CommonList from './CommonList'
+import * as WebPages from './WebPages'
+import * as Authentication from './Authentication'
+import * as Update from './Update'
+import * as Apple from './Apple'
+import * as WeChat from './WeChat'
+import * as Term from './Term'
+import * as HomeLessons from './HomeLessons'
+import * as Know from './Know'
+import * as KnowCollectRecord from './KnowCollectRecord'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
   App,
-  oss,
+  Oss,
   Student,
   SysUser,
   CommonList,
@@ -40,4 +40,4 @@ export const controllers: Controller[] = [
   HomeLessons,
   Know,
   KnowCollectRecord,
-]
+].map((m) => m.routes)

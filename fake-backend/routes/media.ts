@@ -14,7 +14,7 @@ const cors = {
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
 }
 
-export const Media: Controller = ({ root: app }) => {
+export const routes: Controller = ({ root: app }) => {
   app.options('/media/*', () => new Response(null, { status: 204, headers: cors }))
   app.on(['GET', 'HEAD'], '/media/*', (c) => {
     const rel = c.req.path.slice('/media'.length)

@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it, beforeEach } from 'vitest'
-import { createApp } from '../server'
-import { State } from '../state'
-import { Faults } from '../faults'
-import { PushService } from '../push'
-import { issueToken } from '../tokens'
-import type { User } from '../users'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { standIn, type HeaderMap } from '../harness'
+import type { KnowCollectRecord } from '../model'
 
-const users = new State().table<User>('users')
-const student = { Authorization: 'Bearer ' + issueToken(users[0]) }
-
-let state: State
-let app: ReturnType<typeof createApp>
-beforeEach(() => {
-  state = new State()
-  app = createApp(state, new Faults(), new PushService(), {})
-})
-
-const get = (path: string, headers: Record<string, string> = student) => app.request('http://127.0.0.1:9/admin' + path, { headers })
-const post = (path: string, body: unknown, headers: Record<string, string> = student) =>
-  app.request('http://127.0.0.1:9/admin' + path, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) })
+const { state, app, call, bearer, ...s } = standIn()
+const student = bearer(0)
+const get = (path: string, headers: HeaderMap = student) => s.get('/admin' + path, headers)
+const post = (path: string, body: unknown, headers: HeaderMap = student) => s.post('/admin' + path, body, headers)
 
 describe('lessons and purchases', () => {
   it('lists a course in order with play addresses on the host the app reached', async () => {
@@ -53,7 +40,7 @@ describe('lessons and purchases', () => {
   })
 
   it('has bought nothing for an account of another student', async () => {
-    const { data } = await (await get('/api/Course/GetMyCourseAjaxList', { Authorization: 'Bearer ' + issueToken(users[1]) })).json()
+    const { data } = await (await get('/api/Course/GetMyCourseAjaxList', bearer(1))).json()
     expect(data.map((s: { allCourseShowModels: unknown[] }) => s.allCourseShowModels)).toEqual([[], [], []])
   })
 })
@@ -102,6 +89,41 @@ describe('lesson questions', () => {
     expect(await (await post('/api/LessonQuestion/LessonQuestionCreate', { ...q, content: '  ' })).json()).toMatchObject({ result: 0 })
     expect(state.table('lessonQuestions')).toEqual([expect.objectContaining({ ...q, id: 1 })])
   })
+
+  it('files a question under the caller, not under the student the body names', async () => {
+    const q = { content: '这一节的例题二怎么做？', lessonName: '第一章 函数与极限', lessonId: 1001, studentId: 2002, studentName: '陈思远', name: '例题二' }
+    const { data } = await (await post('/api/LessonQuestion/LessonQuestionCreate', q)).json()
+    expect(data).toMatchObject({ ...q, studentId: 2001, studentName: '林晓雨' })
+    expect(state.table('lessonQuestions')).toEqual([data])
+  })
+})
+
+describe('dates written by the stand-in', () => {
+  // 23:30 UTC is 07:30 the next morning in China, and 18:30 the same day in New York.
+  const zone = process.env.TZ
+  beforeEach(() => {
+    process.env.TZ = 'America/New_York'
+    vi.useFakeTimers({ now: new Date('2026-03-01T23:30:00Z'), toFake: ['Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    if (zone === undefined) delete process.env.TZ
+    else process.env.TZ = zone
+  })
+
+  it('are China time whatever the time zone of the machine', async () => {
+    expect(new Date().getHours()).toBe(18)
+    const CHINA = '2026-03-02 07:30:00'
+    const { data: opened } = await (await post('/api/StudentViewLesson/StudentViewLessonCreate', { LessonId: 1001, StudentId: 2001, BeginProgress: 0, TotalSeconds: 0 })).json()
+    expect(opened).toMatchObject({ createDate: CHINA, updateDate: CHINA })
+    vi.setSystemTime(new Date('2026-03-01T23:31:00Z'))
+    const { data: updated } = await (await post('/api/StudentViewLesson/StudentViewLessonEdit', { Id: opened.id, EndProgress: 60, TotalSeconds: 60 })).json()
+    expect(updated).toMatchObject({ createDate: CHINA, updateDate: '2026-03-02 07:31:00' })
+    const { data: question } = await (await post('/api/LessonQuestion/LessonQuestionCreate', { content: '第一题怎么做？', lessonId: 1001 })).json()
+    expect(question.createDate).toBe('2026-03-02 07:31:00')
+    await post('/api/KnowCollectRecord/KnowCollectRecordChange', { KnowId: 1001 })
+    expect(state.table<KnowCollectRecord>('knowCollects').find((r) => r.knowId === 1001 && r.createrId === 10001)?.createDate).toBe('2026-03-02 07:31:00')
+  })
 })
 
 describe('media', () => {
@@ -116,9 +138,9 @@ describe('media', () => {
   })
 
   it('serves the stream and nothing outside the media folder', async () => {
-    expect(await (await app.request('http://127.0.0.1:9/media/hls/index.m3u8')).text()).toContain('#EXT-X-ENDLIST')
-    expect((await app.request('http://127.0.0.1:9/media/missing/lesson-1005.mp4')).status).toBe(404)
-    expect((await app.request('http://127.0.0.1:9/media/make-media.sh')).status).toBe(404)
-    expect((await app.request('http://127.0.0.1:9/media/..%2Fstate.ts')).status).toBe(404)
+    expect(await (await call('/media/hls/index.m3u8')).text()).toContain('#EXT-X-ENDLIST')
+    expect((await call('/media/missing/lesson-1005.mp4')).status).toBe(404)
+    expect((await call('/media/make-media.sh')).status).toBe(404)
+    expect((await call('/media/..%2Fstate.ts')).status).toBe(404)
   })
 })

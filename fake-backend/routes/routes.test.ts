@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../server'
-import { State } from '../state'
-import { Faults } from '../faults'
-import { PushService } from '../push'
+import { describe, expect, it } from 'vitest'
+import { ORIGIN, standIn } from '../harness'
+import type { UploadSignature } from '../model'
 import { issueToken } from '../tokens'
-import type { User } from '../users'
-import { issueSignature, objects, type UploadSignature } from './Oss'
+import { issueSignature, objects } from './Oss'
 
-const ORIGIN = 'http://127.0.0.1:9'
-const state = new State()
-const app = createApp(state, new Faults(), new PushService(), {})
-const call = (path: string, init: RequestInit = {}) => app.request(ORIGIN + path, init)
-const bearer = (i: number) => ({ Authorization: 'Bearer ' + issueToken(state.table<User>('users')[i]) })
-
-beforeEach(() => state.reset())
+const { state, call, bearer, account } = standIn()
 
 describe('student and account records', () => {
   const student = '/admin/api/Student/GetStudentDetailsBySysUserId'
@@ -29,7 +20,8 @@ describe('student and account records', () => {
 
   it.each([
     ['no token', {}],
-    ['a refused token', { Authorization: 'Bearer ' + issueToken(state.table<User>('users')[0]).slice(0, -3) + 'abc' }],
+    ['a refused token', { Authorization: 'Bearer ' + issueToken(account(0)).slice(0, -3) + 'abc' }],
+    ['the token of an account the stand-in does not have', { Authorization: 'Bearer ' + issueToken({ ...account(0), id: 99999 }) }],
   ])('answers 401 to %s', async (_kind, headers) => {
     expect((await call(student, { headers })).status).toBe(401)
     expect((await call('/admin/api/SysUser/SysUserDetails?id=10001', { headers })).status).toBe(401)

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../server'
-import { State } from '../state'
-import { Faults } from '../faults'
-import { PushService } from '../push'
-import type { User } from '../users'
+import { describe, expect, it } from 'vitest'
+import { ORIGIN, standIn } from '../harness'
 
-const ORIGIN = 'http://127.0.0.1:9'
 const APP = 'http://127.0.0.1:4173'
-const state = new State()
-const app = createApp(state, new Faults(), new PushService(), {})
-const call = async (path: string, init: RequestInit = {}): Promise<Response> => app.request(ORIGIN + path, init)
-const json = async (path: string) => (await call(path)).json() as Promise<Record<string, unknown>>
+const { call, json, account, post: standInPost } = standIn()
 
 /** The code an identity screen's answer page hands to the app. */
 async function screenCode(path: string): Promise<string> {
@@ -19,10 +11,8 @@ async function screenCode(path: string): Promise<string> {
   return /"code":"([^"]+)"/.exec(html)?.[1] ?? ''
 }
 
-beforeEach(() => state.reset())
-
 describe('WeChat app sign-in', () => {
-  const union = () => state.table<User>('users')[0].wxUnionId
+  const union = () => account(0).wxUnionId
 
   it('a code buys one access token, which reads the user information', async () => {
     const code = await screenCode(`/wx/sdk/confirm?appid=wxA&origin=${encodeURIComponent(APP)}&unionid=${union()}`)
@@ -44,9 +34,8 @@ describe('WeChat app sign-in', () => {
 })
 
 describe('sign-in with the authentication service', () => {
-  const post = (body: unknown) => call('/auth/api/Authentication/AppWxLogin', {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
-  }).then((r) => r.json() as Promise<{ result: number; data: string | null; debugMessage: string }>)
+  const post = (body: unknown) => standInPost('/auth/api/Authentication/AppWxLogin', body)
+    .then((r) => r.json() as Promise<{ result: number; data: string | null; debugMessage: string }>)
 
   it.each([
     ['a WeChat union id of an account', 'oLmR2wQ8sK3vZx7Yp1NfTb4HcE9a', 1],

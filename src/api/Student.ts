@@ -7,8 +7,8 @@ export interface Student {
   selfUserId?: number | string
   tel?: string
   eStudentStateType?: number
-  termId?: number | string
-  toMajorId?: number | string
+  termId?: number | string | null
+  toMajorId?: number | string | null
   [field: string]: unknown
 }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { decodeToken } from './token'
 import { issueToken } from '../../fake-backend/tokens'
-import type { User } from '../../fake-backend/users'
+import type { Account } from '../../fake-backend/model'
 
-const user: User = {
+const user: Account = {
   id: 10001, wxUnionId: 'oLmR2wQ8sK3vZx7Yp1NfTb4HcE9a', nickName: '小雨同学', name: '林晓雨',
   headImageUrl: '', termId: 3, termName: '2026考研', student: null,
 }

@@ -5,7 +5,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startBackend } from '../../fake-backend/server'
 import { issueToken } from '../../fake-backend/tokens'
-import type { User } from '../../fake-backend/users'
+import type { Account as User } from '../../fake-backend/model'
 
 const m = vi.hoisted(() => ({
   showModal: vi.fn((_o: unknown) => Promise.resolve({ confirm: true, cancel: false })),

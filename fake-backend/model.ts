@@ -1,0 +1,196 @@
+// The stand-in's records, one type per back-end record, as its fixtures hold
+// them and its controllers answer them. Where the app has a name for a record
+// the type carries that name, so that a wire type the app declares can take
+// the place of the one here.
+// The app's wire types are the source; the stand-in narrows ids to numbers and
+// keeps the fields its fixtures hold beyond them.
+import type { Term as ApiTerm } from '../src/api/Term'
+import type { ServiceItem as ApiServiceItem } from '../src/api/CommonList'
+import type { Lesson as ApiLesson, LessonPart } from '../src/api/Lesson'
+import type { Know as ApiKnow } from '../src/api/Know'
+import type { KnowCollectRecord as ApiKnowCollectRecord } from '../src/api/KnowCollectRecord'
+import type { UploadSignature } from '../src/api/App'
+import type { Student as ApiStudent } from '../src/api/Student'
+import type { SysUser as ApiSysUser } from '../src/api/SysUser'
+
+
+/** An exam-year term */
+export interface Term extends ApiTerm {
+  id: number
+}
+
+/** A service item of the pick lists */
+export interface ServiceItem extends ApiServiceItem {
+  isCourse: boolean
+  orderIndex: number
+}
+
+export interface Course {
+  id: number
+  name: string
+  fileUrl: string
+  intro: string
+  courseBookId: number
+  courseBookName: string
+  universityId: number
+  universityName: string
+}
+
+/** A course a student holds, with the section and group it is listed under */
+export interface MyCourse {
+  studentId: number
+  courseId: number
+  section: string
+  group: string
+}
+
+/** One video part of a lesson */
+export type { LessonPart }
+
+export interface Lesson extends ApiLesson {
+  id: number
+  courseId: number
+  tecentFileIds: LessonPart[]
+  teacherId: number
+  teacherSelfSysUserId: number
+  hasViewCount: boolean
+  isViewCount: boolean
+}
+
+/** A lesson as the home tab's fixture holds it; live lessons start relative to when the state was built. */
+export interface HomeLesson extends Omit<Lesson, 'liveState' | 'beginDate' | 'hasViewCount' | 'isViewCount'> {
+  liveState: number | null
+  isLive: boolean
+  /** minutes from the state's creation to the start of a live lesson */
+  beginOffsetMinutes: number | null
+  isRecommend: boolean
+  isOk: boolean
+  recommendedStar: number
+}
+
+/** A view record: one viewing of a lesson, its seconds added up by the updates */
+export interface StudentViewLesson {
+  id: number
+  lessonId: number
+  lessonName: string
+  lessonCourseId: number
+  lessonCourseName: string
+  studentId: number
+  createrId: number
+  beginProgress: number
+  endProgress: number
+  totalSeconds: number
+  createDate: string
+  updateDate: string
+}
+
+export interface LessonQuestion {
+  id: number
+  name: string
+  content: string
+  lessonId: number | string
+  lessonName: string
+  studentId: number | string
+  studentName: string
+  createDate: string
+  replayNum: number
+  replyContent: string
+}
+
+/** An article of the knowledge area, or a student's question stored as one */
+export interface Know extends Omit<ApiKnow, 'isCollect'> {
+  id: number
+  /** markup */
+  name: string
+  content: string
+  coverUrl: string
+  collectCount: number
+  knowTypeId: number
+  createDate: string
+}
+
+/** A user's collect mark on a Know */
+export interface KnowCollectRecord extends ApiKnowCollectRecord {
+  id: number
+  knowId: number
+  createrId: number
+  createDate: string
+}
+
+/** The student record of an account */
+export interface Student extends ApiStudent {
+  id: number
+  selfUserId: number
+  name: string
+  tel: string
+  /** 5 marks an experience student */
+  eStudentStateType: number
+  termId: number
+  termName: string
+  universityName: string
+  majorName: string
+  toUniversityId: number | null
+  toUniversityName: string
+  toMajorId: number | null
+  toMajorName: string
+  [field: string]: unknown
+}
+
+/** An account record as the app reads it */
+export interface SysUser extends ApiSysUser {
+  /** the account (sys-user) id */
+  id: number
+  /** the full name */
+  name: string
+  nickName: string
+  headImageUrl: string
+}
+
+/** An account as the stand-in keeps it (fixtures/users.json): its sign-in identity, term and student record */
+export interface Account extends SysUser {
+  wxUnionId: string
+  termId: number
+  termName: string
+  /** null: the account has no student record */
+  student: Student | null
+}
+
+/** The object store's form-upload signature for one folder */
+export type { UploadSignature }
+
+/** A published version of an app on the update server */
+export interface AppVersion {
+  AppName: string
+  AppVersion: string
+  /** release notes, "#" between lines */
+  Remark: string
+  /** the package, absolute or on this server */
+  WgtName: string
+}
+
+/** An App Store entry as Apple's lookup describes it */
+export interface StoreApp {
+  trackId: string
+  trackName: string
+  bundleId: string
+  version: string
+  releaseNotes: string
+}
+
+/** An Apple ID that has signed in with Apple; accountId is the student account it is bound to */
+export interface AppleAccount {
+  user: string
+  familyName: string
+  givenName: string
+  email: string
+  accountId: number | null
+}
+
+/** A WeChat user as WeChat's own services describe one */
+export interface WeChatIdentity {
+  unionid: string
+  nickname: string
+  /** 0 unknown, 1 male, 2 female */
+  sex: number
+  headimgurl: string
+}
