@@ -69,3 +69,20 @@ export const accountTab = '/pages/mine/mine'
 export const homeTab = '/pages/index/index'
 export const liveListPage = '/pages/player/playerList'
 export const courseIntroPage = '/pages/CourseIntro/CourseIntro'
+
+export const courseCataloguePage = '/pages/course/course'
+export const vipTab = '/pages/mycourse/mycourse'
+export const timetablePage = '/pages/mycourse/myCourseTable'
+
+const OLD_PLAYER_HOST = '/pages/course/Detail/Detail'
+
+/** The web-view host of the old player: a course, from a lesson when one is given. */
+export const oldPlayerHostPage = (courseId: string | number, lessonId?: string | number): string =>
+  withQuery(OLD_PLAYER_HOST, lessonId === undefined ? { courseId } : { courseId, lessonId })
+
+/** A course box of the course-list components: the old player's host or the native player, `isBuy` as "true"/"false". */
+export const courseBoxPage = (oldPlayer: boolean, courseId: string | number, isBuy: boolean): string =>
+  withQuery(oldPlayer ? OLD_PLAYER_HOST : '/pages/course/VideoPlayer', { courseId, isBuy: isBuy ? 'true' : 'false' })
+
+/** The web page viewer on an address. */
+export const webviewPage = (url: string): string => withQuery('/pages/webview/webview', { url })

@@ -18,6 +18,8 @@ import * as Term from './Term'
 import * as HomeLessons from './HomeLessons'
 import * as Know from './Know'
 import * as KnowCollectRecord from './KnowCollectRecord'
+import * as ServiceType from './ServiceType'
+import * as LessonSchedule from './LessonSchedule'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -40,4 +42,6 @@ export const controllers: Controller[] = [
   HomeLessons,
   Know,
   KnowCollectRecord,
+  ServiceType,
+  LessonSchedule,
 ].map((m) => m.routes)
