@@ -48,14 +48,14 @@ describe('the search reply as a page', () => {
   const group = { name: '考研英语(全程)', courseListModels: [] }
 
   it.each([
-    ['groups', env(1, [group, group]), { ok: true, rows: 2, hasNext: false }],
-    ['no groups', env(1, []), { ok: true, rows: 0, hasNext: false }],
-    ['no list', env(1, null), { ok: true, rows: 0, hasNext: false }],
-    ['a refusal', env(0, [group]), { ok: false }],
-    ['no envelope', 'Bad Gateway' as unknown as ApiResult<null>, { ok: false }],
-  ])('%s', (_, reply, want) => {
+    ['groups', env(1, [group, group]), 2],
+    ['no groups', env(1, []), 0],
+    ['no list', env(1, null), 0],
+    ['a refusal', env(0, [group]), null],
+    ['no envelope', 'Bad Gateway' as unknown as ApiResult<null>, null],
+  ])('%s', (_, reply, rows) => {
     const read = readPage(groupsPage(reply), 1, 200)
-    expect(read.ok).toBe(want.ok)
-    if (read.ok) expect([read.rows.length, read.hasNext]).toEqual([want.rows, want.hasNext])
+    // one page only: nothing is asked at the bottom
+    expect(read.ok ? [read.rows.length, read.hasNext] : null).toEqual(rows === null ? null : [rows, false])
   })
 })
