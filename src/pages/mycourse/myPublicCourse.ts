@@ -1,0 +1,20 @@
+// Rules of the public-course list: what an entry says and where it leads.
+import type { Course } from '@/api/Course'
+import { oldPlayerHostPage } from '@/links'
+
+export const NOPIC = '/static/nopic.png'
+
+export const bookLine = (c: Pick<Course, 'courseBookName'>): string => '《' + (c.courseBookName ?? '') + '》'
+
+/** The university line, only for a course tied to a university. */
+export const universityLine = (c: Pick<Course, 'universityId' | 'universityName'>): string | null =>
+  c.universityId ? '院校： ' + (c.universityName ?? '') : null
+
+export const introLine = (c: Pick<Course, 'intro'>): string => c.intro || '暂无视频介绍'
+
+/** A thumbnail from the object store: quality 60, filled to 300 × 150. */
+export const thumbnail = (fileUrl: string | null | undefined): string =>
+  fileUrl ? fileUrl + '?x-oss-process=image/resize,q_60,m_fill,h_150,w_300' : NOPIC
+
+/** Always the web-view player's host, with the course id alone. */
+export const coursePage = (c: Pick<Course, 'id'>): string => oldPlayerHostPage(c.id)
