@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, frame, tokenFor } from './fixtures'
+import type { Backend } from '../fake-backend/server'
 
 const VIP = 'pages/mycourse/mycourse'
 const CATALOGUE = 'pages/course/course'
@@ -18,8 +19,9 @@ async function drag(page: Page, box: { x: number; y: number; width: number; heig
   await touch('touchEnd', 0)
 }
 
-const sentQueries = (backend: { state: { sent: (p: string) => { query: Record<string, string[]> }[] } }, path: string) =>
-  backend.state.sent(path).map((e) => Object.fromEntries(Object.entries(e.query).map(([k, v]) => [k, v[0]])))
+/** The queries that reached an endpoint, each key with its first value. */
+const sentQueries = (backend: Backend, path: string) =>
+  backend.state.sent(path).map((e) => Object.fromEntries(Object.entries(e.query).map(([k, v]) => [k, Array.isArray(v) ? v[0] : v])))
 
 test.describe('VIP tab', () => {
   test('groups as sub-tabs cut at their brackets; a sub-tab tap and a swipe keep area and strip in step', async ({ app, page, backend }) => {
@@ -196,7 +198,7 @@ async function pullDown(page: Page, route: string) {
 
 test.describe('lesson list', () => {
   const LESSONS = 'pages/lesson/lesson'
-  const pages = (backend: Parameters<typeof sentQueries>[0]) => sentQueries(backend, '/api/Lesson/AppLessonPagerAjaxList').filter((q) => q.OrderPropertyName === 'RecommendedStar').map((q) => q.page)
+  const pages = (backend: Backend) => sentQueries(backend, '/api/Lesson/AppLessonPagerAjaxList').filter((q) => q.OrderPropertyName === 'RecommendedStar').map((q) => q.page)
 
   test('the home tab\'s "更多" lists the recommended lessons to their end; a failed page is asked again; pull-down shows page 1 alone', async ({ app, page, backend }) => {
     backend.inject({ path: '/api/Lesson/AppLessonPagerAjaxList', query: { page: '2' }, malformed: true, times: 1 })
@@ -329,7 +331,7 @@ test.describe('timetable', () => {
   const TABLE = 'pages/mycourse/myCourseTable'
   const chinaDay = (offsetDays = 0) => new Date(Date.now() + offsetDays * 86_400_000 + 8 * 3600_000).toISOString().slice(0, 10)
   const monthText = (day: string) => `${day.slice(0, 4)}年${day.slice(5, 7)}月`
-  const ranges = (backend: Parameters<typeof sentQueries>[0]) => sentQueries(backend, '/api/LessonSchedule/GetLessonSchedule').map((q) => [q.MinBeginDate, q.MaxBeginDate])
+  const ranges = (backend: Backend) => sentQueries(backend, '/api/LessonSchedule/GetLessonSchedule').map((q) => [q.MinBeginDate, q.MaxBeginDate])
 
   test('marks the days with lessons and lists today\'s, latest first, the 23:59 one too; a swipe selects the next month\'s first day; back selects today', async ({ app, page, backend }) => {
     // the 23:59 lesson moves to today
