@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dayOf, gegerateDates, ymd } from './swipe-calendar/calendarDates'
+import { dayOf, gegerateDates, ymd } from '@/components/swipe-calendar/calendarDates'
 import { beginText, dayFilter, dayToSelect, lessonPage, lessonTitle, monthRange, rangeOf, sortLatestFirst, thumbnail, type LessonSchedule } from './myCourseTable'
 import { useCourseTable } from './useCourseTable'
 

@@ -4,12 +4,11 @@ import type { LessonSchedule } from '@/api/LessonSchedule'
 import { formatDate } from '@/common/dates'
 import { parseLocalDateTime } from '@/common/localDate'
 import { oldPlayerHostPage } from '@/links'
-import { daysInMonth, dayOf, ymd, type DayEntry } from './swipe-calendar/calendarDates'
-import type { DaysChange } from './swipe-calendar/useSwipeCalendar'
+import { thumbnail as thumbnailOf } from '@/components/courseList/courseBox'
+import { daysInMonth, dayOf, ymd, type DayEntry } from '@/components/swipe-calendar/calendarDates'
+import type { DaysChange } from '@/components/swipe-calendar/useSwipeCalendar'
 
 export type { LessonSchedule }
-
-export const NOPIC = '/static/nopic.png'
 
 export interface DayRange {
   MinBeginDate: string
@@ -48,9 +47,8 @@ export const dayFilter = (rows: readonly LessonSchedule[], day: string): LessonS
 export const lessonTitle = (r: LessonSchedule): string => '《' + (r.courseName ?? '') + '》' + (r.name ?? '')
 export const beginText = (r: LessonSchedule): string => '开课时间:' + formatDate(r.beginDate, 'yyyy-MM-dd HH:mm:ss')
 
-/** A thumbnail from the object store: quality 60, filled to 300 × 150. */
-export const thumbnail = (fileUrl: string | null | undefined): string =>
-  fileUrl ? fileUrl + '?x-oss-process=image/resize,q_60,m_fill,h_150,w_300' : NOPIC
+/** A 300 × 150 thumbnail. */
+export const thumbnail = (fileUrl: string | null | undefined): string => thumbnailOf(fileUrl, 150)
 
 /** The web-view player's host on that lesson, without the watermark. */
 export const lessonPage = (r: LessonSchedule): string => oldPlayerHostPage(r.courseId, r.id)

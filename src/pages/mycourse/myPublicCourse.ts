@@ -1,8 +1,7 @@
 // Rules of the public-course list: what an entry says and where it leads.
 import type { Course } from '@/api/Course'
 import { oldPlayerHostPage } from '@/links'
-
-export const NOPIC = '/static/nopic.png'
+import { thumbnail as thumbnailOf } from '@/components/courseList/courseBox'
 
 export const bookLine = (c: Pick<Course, 'courseBookName'>): string => '《' + (c.courseBookName ?? '') + '》'
 
@@ -12,9 +11,8 @@ export const universityLine = (c: Pick<Course, 'universityId' | 'universityName'
 
 export const introLine = (c: Pick<Course, 'intro'>): string => c.intro || '暂无视频介绍'
 
-/** A thumbnail from the object store: quality 60, filled to 300 × 150. */
-export const thumbnail = (fileUrl: string | null | undefined): string =>
-  fileUrl ? fileUrl + '?x-oss-process=image/resize,q_60,m_fill,h_150,w_300' : NOPIC
+/** A 300 × 150 thumbnail. */
+export const thumbnail = (fileUrl: string | null | undefined): string => thumbnailOf(fileUrl, 150)
 
 /** Always the web-view player's host, with the course id alone. */
 export const coursePage = (c: Pick<Course, 'id'>): string => oldPlayerHostPage(c.id)

@@ -4,7 +4,6 @@ import type { CourseGroupModel, CourseListModel } from '@/api/Course'
 import { shortName } from '@/components/serviceitem/shortName'
 
 export const TABS = ['普通课程', '通用课程', '公共课程'] as const
-export const NOPIC = '/static/nopic.png'
 
 /** A course card: cover and name. */
 export interface CourseCard {

@@ -4,8 +4,8 @@
 import { ref } from 'vue'
 import * as LessonScheduleApi from '@/api/LessonSchedule'
 import type { Call } from '@/api/client'
-import { ymd } from './swipe-calendar/calendarDates'
-import type { DaysChange } from './swipe-calendar/useSwipeCalendar'
+import { ymd } from '@/components/swipe-calendar/calendarDates'
+import type { DaysChange } from '@/components/swipe-calendar/useSwipeCalendar'
 import { dayFilter, dayToSelect, keptDay, monthRange, rangeOf, sortLatestFirst, type DayRange, type LessonSchedule } from './myCourseTable'
 
 export interface CalendarHandle {
