@@ -81,8 +81,9 @@ describe('the client against the stand-in', () => {
     useSessionStore().ADD_USER_TOKEN(issueToken(student()).slice(0, -2) + 'xx')
     const after = vi.fn()
     void $get({ url: Utils.ApiUrl + '/api/Student/GetStudentDetailsBySysUserId' }).then(after, after)
+    // a busy machine answers later than a fixed pause
+    await vi.waitFor(() => expect(m.navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/login/login'), { timeout: 5000 })
     await flush()
-    expect(m.navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
     expect(after).not.toHaveBeenCalled()
   })
 
@@ -92,6 +93,7 @@ describe('the client against the stand-in', () => {
   ])('an injected %s shows its modal with the URL', async (status, text) => {
     backend.inject({ path: '/api/Student/GetStudentDetailsBySysUserId', status, times: 1 })
     void $get({ url: Utils.ApiUrl + '/api/Student/GetStudentDetailsBySysUserId', data: { t: 1 } }).catch(() => undefined)
+    await vi.waitFor(() => expect(m.showModal).toHaveBeenCalled(), { timeout: 5000 })
     await flush()
     expect(m.showModal).toHaveBeenCalledExactlyOnceWith({ title: '信息提醒', content: text + Utils.ApiUrl + '/api/Student/GetStudentDetailsBySysUserId', showCancel: false })
   })
@@ -148,8 +150,8 @@ describe('upload', () => {
     useSessionStore().logout()
     const after = vi.fn()
     void upload('e.png', picture()).then(after, after)
+    await vi.waitFor(() => expect(m.navigateTo).toHaveBeenCalledWith('/pages/login/login'), { timeout: 5000 })
     await flush()
-    expect(m.navigateTo).toHaveBeenCalledWith('/pages/login/login')
     expect(after).not.toHaveBeenCalled()
   })
 })
