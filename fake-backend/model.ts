@@ -42,6 +42,52 @@ export interface Course {
   universityName: string
 }
 
+/** A course of the catalogue, with the filters it is found under (0 or '' for none) */
+export interface CatalogueCourse extends Course {
+  secondCourseTypeId: number
+  serviceTypeId: number
+  serviceItemId: string
+}
+
+/** A subject category of the catalogue's filter */
+export interface SecondCourseType {
+  id: number
+  name: string
+}
+
+/** A course book that students of a major in a category read */
+export interface MajorCourseBook {
+  secondCourseTypeId: number
+  majorName: string
+  courseBookId: number
+  courseBookName: string
+}
+
+export interface ServiceType {
+  id: number
+  name: string
+  isCourse: boolean
+}
+
+/** A service item that a service type offers for an exam year */
+export interface ServiceTypeItem {
+  serviceTypeId: number
+  serviceItemId: string
+  termName: string
+}
+
+/** A scheduled lesson of the timetable, placed in days from today (China time) */
+export interface LessonScheduleRow {
+  id: number
+  courseId: number
+  courseName: string
+  name: string
+  dayOffset: number
+  /** "HH:mm:ss" */
+  time: string
+  fileUrl: string
+}
+
 /** A course a student holds, with the section and group it is listed under */
 export interface MyCourse {
   studentId: number
@@ -72,6 +118,7 @@ export interface HomeLesson extends Omit<Lesson, 'liveState' | 'beginDate' | 'ha
   isRecommend: boolean
   isOk: boolean
   recommendedStar: number
+  isFree: boolean
 }
 
 /** A view record: one viewing of a lesson, its seconds added up by the updates */

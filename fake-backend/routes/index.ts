@@ -25,6 +25,8 @@ import * as PocketType from './PocketType'
 import * as Pocket from './Pocket'
 import * as PocketViewRecord from './PocketViewRecord'
 import * as PocketCollectRecord from './PocketCollectRecord'
+import * as ServiceType from './ServiceType'
+import * as LessonSchedule from './LessonSchedule'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -54,4 +56,6 @@ export const controllers: Controller[] = [
   Pocket,
   PocketViewRecord,
   PocketCollectRecord,
+  ServiceType,
+  LessonSchedule,
 ].map((m) => m.routes)

@@ -44,6 +44,10 @@ export interface Settings {
   BackupPlayHost: string
   /** push service base */
   PushUrl: string
+  /** the articles that introduce the three full-course classes */
+  courseIntroArticle1: string
+  courseIntroArticle2: string
+  courseIntroArticle3: string
 }
 
 const env = import.meta.env
@@ -89,6 +93,9 @@ function build(): Settings {
     PlayHost: str(env.VITE_PLAY_HOST, origin + '/media'),
     BackupPlayHost: str(env.VITE_BACKUP_PLAY_HOST, backupOrigin + '/media'),
     PushUrl: str(env.VITE_PUSH_URL, origin + '/push'),
+    courseIntroArticle1: str(env.VITE_COURSE_INTRO_ARTICLE1, origin + '/web/course-intro/zhexue.html'),
+    courseIntroArticle2: str(env.VITE_COURSE_INTRO_ARTICLE2, origin + '/web/course-intro/malilun.html'),
+    courseIntroArticle3: str(env.VITE_COURSE_INTRO_ARTICLE3, origin + '/web/course-intro/shegong.html'),
     ...readOverrides(),
   }
 }
