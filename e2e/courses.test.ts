@@ -130,7 +130,7 @@ test.describe('course catalogue', () => {
     await expect(cat.getByTestId('subject-filter').locator('img')).toHaveAttribute('src', '/static/local/up.png')
     const left = cat.getByTestId('filter-left')
     const right = cat.getByTestId('filter-right')
-    await expect(left).toHaveText(['全部专业', '公共课', '数学', '计算机', '社会工作'])
+    await expect(left).toHaveText(['全部专业', '公共课', '数学', '计算机', '社会工作', '英语', '政治', '英语（旧）', '经济学', '管理类联考', '教育学', '法学'])
     await expect(left.first()).toHaveClass(/current/)
     await left.nth(1).tap()
     await expect(right).toHaveText(['全部学科', '考研英语词汇红宝书', '考研政治大纲解析', '考研英语历年真题'])
