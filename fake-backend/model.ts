@@ -12,6 +12,8 @@ import type { KnowCollectRecord as ApiKnowCollectRecord } from '../src/api/KnowC
 import type { UploadSignature } from '../src/api/App'
 import type { Student as ApiStudent } from '../src/api/Student'
 import type { SysUser as ApiSysUser } from '../src/api/SysUser'
+import type { LiveLesson as ApiLiveLesson } from '../src/api/Course'
+import type { ReplayLesson as ApiReplayLesson } from '../src/hybrid/html/player/replayApi'
 
 
 /** An exam-year term */
@@ -193,4 +195,27 @@ export interface WeChatIdentity {
   /** 0 unknown, 1 male, 2 female */
   sex: number
   headimgurl: string
+}
+
+/** A lesson of the live-lesson list; starts are relative to the list's first request */
+export interface LiveLessonFixture extends Omit<ApiLiveLesson, 'beginDate'> {
+  id: number
+  courseId: number
+  teacherId: number
+  teacherSelfSysUserId: number
+  /** seconds from the list's first request to the start */
+  beginOffsetSeconds: number
+  /** a lesson not started that is live once its start has come */
+  goesLive: boolean
+}
+
+/** A recorded live lesson of the replay service */
+export interface ReplayLesson extends Omit<ApiReplayLesson, 'courseIndex'> {
+  courseId: number
+}
+
+/** The media an on-demand file id plays, under fake-backend/media */
+export interface ReplayFile {
+  fileId: string
+  media: string
 }

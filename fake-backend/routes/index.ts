@@ -18,6 +18,7 @@ import * as Term from './Term'
 import * as HomeLessons from './HomeLessons'
 import * as Know from './Know'
 import * as KnowCollectRecord from './KnowCollectRecord'
+import * as Replay from './Replay'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -40,4 +41,5 @@ export const controllers: Controller[] = [
   HomeLessons,
   Know,
   KnowCollectRecord,
+  Replay,
 ].map((m) => m.routes)

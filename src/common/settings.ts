@@ -44,6 +44,8 @@ export interface Settings {
   BackupPlayHost: string
   /** push service base */
   PushUrl: string
+  /** replay service base of the replay web page */
+  LVBUrl: string
 }
 
 const env = import.meta.env
@@ -89,6 +91,7 @@ function build(): Settings {
     PlayHost: str(env.VITE_PLAY_HOST, origin + '/media'),
     BackupPlayHost: str(env.VITE_BACKUP_PLAY_HOST, backupOrigin + '/media'),
     PushUrl: str(env.VITE_PUSH_URL, origin + '/push'),
+    LVBUrl: str(env.VITE_LVB_URL, origin + '/lvb'),
     ...readOverrides(),
   }
 }
