@@ -46,6 +46,8 @@ export interface Settings {
   PushUrl: string
   /** replay service base of the replay web page */
   LVBUrl: string
+  /** on-demand video service of the replay page's player */
+  VodUrl: string
 }
 
 const env = import.meta.env
@@ -92,6 +94,7 @@ function build(): Settings {
     BackupPlayHost: str(env.VITE_BACKUP_PLAY_HOST, backupOrigin + '/media'),
     PushUrl: str(env.VITE_PUSH_URL, origin + '/push'),
     LVBUrl: str(env.VITE_LVB_URL, origin + '/lvb'),
+    VodUrl: str(env.VITE_VOD_URL, origin + '/lvb/vod'),
     ...readOverrides(),
   }
 }
