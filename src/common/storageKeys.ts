@@ -41,3 +41,9 @@ export const plainKeys = {
   /** received push messages, JSON list */
   pushList: 'corvane_2020_msg_key',
 } as const
+
+/** Keys of the live room's own web view (its local storage, unprefixed). */
+export const liveRoomKeys = {
+  /** the viewer's language choice, "zh" or "en" */
+  language: 'trtc-ondrel-language',
+} as const
