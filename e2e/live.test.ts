@@ -281,3 +281,79 @@ test.describe('live room on a desktop', () => {
     await expect(page.locator('[data-line="leb"]')).toHaveCount(1)
   })
 })
+
+test.describe('replay', () => {
+  const video = (page: Page) => view(page).locator('video#playerTCP-container-id')
+  const playing = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
+
+  test('plays part 1 with the moving watermark, part 2 in the same player; rotation is free until back', async ({ app, page, backend }) => {
+    await openList(page, app, backend)
+    await card(page, '矩阵的秩').tap()
+    await expect(page).toHaveURL(/#\/pages\/player\/player\?liveState=2&streamName=lumora_3203_/)
+    await expect(frame(page, REPLAY).getByTestId('title-bar')).toHaveText('视频播放')
+    const replay = view(page)
+    const entries = replay.getByTestId('replay-entry')
+    await expect(entries).toHaveText(['线性代数：向量组的线性相关性', '线性代数：矩阵的秩 (第1部分 )', '线性代数：矩阵的秩 (第2部分 )', '线性代数：矩阵的秩 (第3部分 )', '多元函数微分学（直播回放）'])
+    await expect(replay.locator('.entry.current')).toHaveText('线性代数：矩阵的秩 (第1部分 )')
+    expect(await replay.locator('body').evaluate(() => document.title)).toBe('直播')
+
+    // the list asked without a token, with its content type; the first part signed
+    const [list] = sent(backend, '/lvb/api/course/GetMyCourseListVideo')
+    expect(list.query).toEqual({ CourserId: ['205'] })
+    expect(list.headers.authorization).toBeUndefined()
+    expect(list.headers['content-type']).toBe('application/json;charset=UTF-8')
+    expect(sent(backend, '/lvb/api/course/GetSign').map((e) => e.query)).toEqual([{ TencentId: ['5285890811'] }])
+
+    await expect.poll(() => playing(page), { timeout: 15_000 }).toBeGreaterThan(0.5)
+    const mark = replay.locator('.vod-watermark-text')
+    await expect(mark).toHaveText('小雨同学:10001')
+    const at = () => mark.evaluate((el) => el.style.transform)
+    const before = await at()
+    await expect.poll(at).not.toBe(before)
+    expect(await mark.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).maxWidth, getComputedStyle(el.parentElement!).opacity])).toEqual(['0.5', '160px', '1'])
+    await page.screenshot({ path: '/tmp/replay.png' })
+
+    await video(page).evaluate((v) => { (v as HTMLVideoElement & { marked?: boolean }).marked = true })
+    await entries.nth(2).tap()
+    await expect(replay.locator('.entry.current')).toHaveText('线性代数：矩阵的秩 (第2部分 )')
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/\/lvb\/vod\/media\/5285890812\/[^/]+\/lesson-short\.mp4$/)
+    expect(await video(page).evaluate((v) => (v as HTMLVideoElement & { marked?: boolean }).marked)).toBe(true)
+    await expect.poll(() => playing(page), { timeout: 15_000 }).toBeGreaterThan(0.3)
+    expect(sent(backend, '/lvb/api/course/GetSign').map((e) => e.query.TencentId[0])).toEqual(['5285890811', '5285890812'])
+
+    await entries.nth(0).tap()
+    await expect(replay.locator('.entry.current')).toHaveText('线性代数：向量组的线性相关性')
+    await replay.getByRole('tab', { name: '课程介绍' }).tap()
+    await expect(replay.getByTestId('intro').locator('h3')).toHaveText('线性代数：向量组的线性相关性')
+    await expect(replay.getByTestId('intro').locator('.remark b')).toHaveText('向量组')
+
+    // the player keeps 16:9 within the screen; the tabs take the rest less the strip
+    const box = await replay.locator('body').evaluate(() => {
+      const area = document.querySelector<HTMLElement>('[data-testid=player-area]')!
+      const tabs = document.querySelector<HTMLElement>('[data-testid=chapters]')!
+      return { w: innerWidth, h: innerHeight, player: area.offsetHeight, tabs: tabs.offsetHeight }
+    })
+    expect(box.player).toBe(Math.round(Math.min(box.w * 0.5625, box.h)))
+    expect(box.tabs).toBe(box.h - box.player - 34)
+
+    const turns = async () => (await platformEvents(page, 'orientation')).map((e) => e.value)
+    expect((await turns()).at(-1)).toBe('unlocked')
+    await frame(page, REPLAY).getByTestId('title-bar').locator('.bar-back').tap()
+    await expect(frame(page, LIST)).toBeVisible()
+    expect((await turns()).slice(-2)).toEqual(['unlocked', 'portrait-primary'])
+  })
+
+  test('a failed list shows the service\'s text; a file refused its media shows the player\'s notice', async ({ app, page, backend }) => {
+    backend.inject({ path: '/lvb/api/course/GetMyCourseListVideo', status: 500, times: 1 })
+    const route = `${REPLAY}?liveState=2&streamName=lumora_3190&courseId=205&tecentFileId=1&userId=10001&userName=a`
+    await app(route, { token: tokenFor(backend, 0) })
+    await expect(view(page).locator('.van-toast')).toContainText('课程章节更新失败:500')
+    await expect(view(page).getByTestId('replay-entry')).toHaveCount(0)
+
+    await page.reload()
+    await expect(view(page).getByTestId('replay-entry')).toHaveCount(5)
+    backend.inject({ path: '/lvb/vod/playinfo/*', status: 403 })
+    await view(page).getByTestId('replay-entry').nth(1).tap()
+    await expect(view(page).locator('.vod-error')).toBeVisible()
+  })
+})
