@@ -200,6 +200,8 @@ test.describe('live room', () => {
 
 test.describe('live room on a desktop', () => {
   test.use({ viewport: { width: 1280, height: 800 }, userAgent: devices['Desktop Chrome'].userAgent, isMobile: false, hasTouch: false, deviceScaleFactor: 1, permissions: ['clipboard-read', 'clipboard-write'] })
+  // the same desktop under every phone project: once is enough
+  test.beforeEach(({}, info) => test.skip(info.project.name !== 'iphone13'))
 
   const roomAddress = (userSig: string) => '/hybrid/html/plays/index.html?roomId=3201&anchorUserId=7101&userId=10001'
     + `&userName=${encodeURIComponent('小雨同学')}&remark=${encodeURIComponent('习题课')}&userAvatar=&userSig=${encodeURIComponent(userSig)}`
@@ -255,6 +257,9 @@ test.describe('live room on a desktop', () => {
     await page.getByTestId('full-screen').click()
     await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull()
     await expect(page.getByTestId('full-screen').locator('svg')).toHaveClass(/icon-full-screen/)
+    await page.evaluate(() => { Element.prototype.requestFullscreen = () => Promise.reject(new TypeError('denied')) })
+    await page.getByTestId('full-screen').click()
+    await expect(page.locator('.van-toast')).toContainText('set fullscreen error')
 
     // the pointer coming onto the selector opens the list, going away closes it
     const current = page.getByTestId('line-current')
