@@ -80,6 +80,7 @@ export const myFilePage = '/pages/mine/myfile'
 /** The viewing history; the page itself goes by the token, not by this id. */
 export const viewLessonRecordPage = (studentId: string | number | null | undefined): string =>
   withQuery('/pages/ViewLessonRecord/ViewLessonRecord', { studentId })
+
 // ---- knowledge area ----
 
 export const pocketSearchPage = (keywords: string | null | undefined): string =>
@@ -96,6 +97,62 @@ export const pocketDetailsPage = (id: string | number): string => withQuery('/pa
 export const knowHistPage = '/pages/KnowHist/KnowHist'
 export const pocketViewRecordPage = '/pages/cleer/Pocket/PocketViewRecord/PocketViewRecord'
 export const knowListPage = '/pages/cleer/KnowList'
+export const courseCataloguePage = '/pages/course/course'
+export const vipTab = '/pages/mycourse/mycourse'
+export const timetablePage = '/pages/mycourse/myCourseTable'
+
+const OLD_PLAYER_HOST = '/pages/course/Detail/Detail'
+
+/** The web-view host of the old player: a course, from a lesson when one is given. */
+export const oldPlayerHostPage = (courseId: string | number, lessonId?: string | number): string =>
+  withQuery(OLD_PLAYER_HOST, lessonId === undefined ? { courseId } : { courseId, lessonId })
+
+/** A course box of the course-list components: the old player's host or the native player, `isBuy` as "true"/"false". */
+export const courseBoxPage = (oldPlayer: boolean, courseId: string | number, isBuy: boolean): string =>
+  withQuery(oldPlayer ? OLD_PLAYER_HOST : '/pages/course/VideoPlayer', { courseId, isBuy: isBuy ? 'true' : 'false' })
+
+/** The web page viewer on an address. */
+export const webviewPage = (url: string): string => withQuery('/pages/webview/webview', { url })
+// ---- web pages shown in the app's web view ----
+
+type Pairs = [name: string, value: string][]
+const decimal = (n: number): string => (Number.isFinite(Number(n)) ? Math.trunc(Number(n)).toString(10) : '')
+const joinPairs = (path: string, pairs: Pairs): string => path + '?' + pairs.map(([k, v]) => k + '=' + v).join('&')
+
+export interface LiveRoomWebEntry {
+  roomId: string
+  anchorUserId: string
+  userId: string
+  userName: string
+  remark: string
+  userAvatar: string
+  userSig: string
+  sdkAppId: number
+  playerDomain: string
+}
+
+/**
+ * The live room's web page, nine pairs in this order: the ids as they are,
+ * every text encoded once (the page decodes each once), sdkAppId in decimal.
+ */
+export const liveRoomWebPage = (v: LiveRoomWebEntry): string => joinPairs('/hybrid/html/plays/index.html', [
+  ['roomId', v.roomId], ['anchorUserId', v.anchorUserId], ['userId', v.userId],
+  ['userName', enc(v.userName)], ['remark', enc(v.remark)], ['userAvatar', enc(v.userAvatar)],
+  ['userSig', enc(v.userSig)], ['sdkAppId', decimal(v.sdkAppId)], ['playerDomain', enc(v.playerDomain)],
+])
+
+export interface ReplayWebEntry {
+  streamName: string
+  courseId: string
+  userId: string
+  userName: string
+}
+
+/** The replay web page: the stream and the viewer's names encoded once, the ids as they are. */
+export const replayWebPage = (v: ReplayWebEntry): string => joinPairs('/hybrid/html/Player.html', [
+  ['streamName', enc(v.streamName)], ['courseId', v.courseId], ['userId', v.userId], ['userName', enc(v.userName)],
+])
+
 
 /** A query value as the container hands it: decoded once, kept as written when it is no valid encoding. */
 export function fromQuery(value: string | undefined): string {

@@ -49,3 +49,12 @@ export const firstCourseTypeAjaxList = get<Record<string, never>, FirstCourseTyp
 export const majorAjaxList = get<{ SecondCourseTypeId: Id }, Major[]>('CommonList/MajorAjaxList')
 /** bare {rows, total} */
 export const universityAjaxList = get<PageQuery<{ Name?: string }>, BarePage<University>>('CommonList/UniversityAjaxList')
+/** A course book of a subject category; one book may come more than once */
+export interface MajorCourseBook {
+  courseBookId: string | number
+  courseBookName: string
+}
+
+export const majorCourseBookAjaxList = get<{ SecondCourseTypeId: string | number }, MajorCourseBook[]>('CommonList/MajorCourseBookAjaxList')
+/** the service items of one service type; an empty type stands for all */
+export const serviceItemsOfType = get<{ ServiceTypeId: string | number; IsCourse: boolean }, ServiceItem[]>('CommonList/ServiceItemAjaxList')

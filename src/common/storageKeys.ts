@@ -45,3 +45,9 @@ export const plainKeys = {
   /** the record form's vertical scroll offset in px, a number */
   newsTop: 'newsTop',
 } as const
+
+/** Keys of the live room's own web view (its local storage, unprefixed). */
+export const liveRoomKeys = {
+  /** the viewer's language choice, "zh" or "en" */
+  language: 'trtc-ondrel-language',
+} as const

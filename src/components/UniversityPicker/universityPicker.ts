@@ -32,6 +32,8 @@ export function useUniversitySearch(deps: UniversitySearchDeps) {
   const list = usePagedList<University, { Name?: string }>({
     lazy: true,
     pageHooks: false,
+    // the title bar's indicator while a page of universities loads
+    barLoading: true,
     rows: UNIVERSITY_ROWS,
     query: () => (Name ? { Name } : {}),
     load: (q) => deps.universityAjaxList(q),
