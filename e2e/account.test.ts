@@ -297,9 +297,13 @@ test.describe('student record form', () => {
       await app(picker, { token: tokenFor(backend, NEW_STUDENT) })
       const p = frame(page, picker)
       await expect(p.getByTestId('university').first()).toBeVisible()
+      backend.inject({ path: '/admin/api/CommonList/UniversityAjaxList', delay: 800, times: 1 })
       await p.getByTestId('university-search').fill('火星大学')
       await p.getByTestId('university-search').press('Enter')
+      // the title bar spins while the search runs
+      await expect(p.getByTestId('bar-loading')).toBeVisible()
       await expect(p.getByText('没有找到您查找的学校,请联系管理员')).toBeVisible()
+      await expect(p.getByTestId('bar-loading')).toHaveCount(0)
       await expect(p.getByTestId('university')).toHaveCount(0)
     }
   })
