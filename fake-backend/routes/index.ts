@@ -25,6 +25,9 @@ import * as PocketType from './PocketType'
 import * as Pocket from './Pocket'
 import * as PocketViewRecord from './PocketViewRecord'
 import * as PocketCollectRecord from './PocketCollectRecord'
+import * as KnowViewRecord from './KnowViewRecord'
+import * as KnowComment from './KnowComment'
+import * as KnowSearch from './KnowSearch'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -54,4 +57,7 @@ export const controllers: Controller[] = [
   Pocket,
   PocketViewRecord,
   PocketCollectRecord,
+  KnowViewRecord,
+  KnowComment,
+  KnowSearch,
 ].map((m) => m.routes)
