@@ -18,6 +18,13 @@ import type { Student as ApiStudent } from '../src/api/Student'
 import type { SysUser as ApiSysUser } from '../src/api/SysUser'
 import type { LessonFile as ApiLessonFile } from '../src/api/LessonFile'
 import type { CourseScore as ApiCourseScore, RankingRow, StudyInfo as ApiStudyInfo } from '../src/api/StudentStudy'
+import type { LiveLesson as ApiLiveLesson } from '../src/api/Course'
+import type { ReplayLesson as ApiReplayLesson } from '../src/hybrid/html/player/replayApi'
+
+import type { CourseBook } from '../src/api/CourseBook'
+import type { EnumEntry } from '../src/api/EnumHelper'
+import type { FirstCourseType, Major, University } from '../src/api/CommonList'
+import type { WantClassType } from '../src/api/Tuition'
 
 
 /** An exam-year term */
@@ -40,6 +47,52 @@ export interface Course {
   courseBookName: string
   universityId: number
   universityName: string
+}
+
+/** A course of the catalogue, with the filters it is found under (0 or '' for none) */
+export interface CatalogueCourse extends Course {
+  secondCourseTypeId: number
+  serviceTypeId: number
+  serviceItemId: string
+}
+
+/** A subject category of the catalogue's filter */
+export interface SecondCourseType {
+  id: number
+  name: string
+}
+
+/** A course book that students of a major in a category read */
+export interface MajorCourseBook {
+  secondCourseTypeId: number
+  majorName: string
+  courseBookId: number
+  courseBookName: string
+}
+
+export interface ServiceType {
+  id: number
+  name: string
+  isCourse: boolean
+}
+
+/** A service item that a service type offers for an exam year */
+export interface ServiceTypeItem {
+  serviceTypeId: number
+  serviceItemId: string
+  termName: string
+}
+
+/** A scheduled lesson of the timetable, placed in days from today (China time) */
+export interface LessonScheduleRow {
+  id: number
+  courseId: number
+  courseName: string
+  name: string
+  dayOffset: number
+  /** "HH:mm:ss" */
+  time: string
+  fileUrl: string
 }
 
 /** A course a student holds, with the section and group it is listed under */
@@ -72,6 +125,7 @@ export interface HomeLesson extends Omit<Lesson, 'liveState' | 'beginDate' | 'ha
   isRecommend: boolean
   isOk: boolean
   recommendedStar: number
+  isFree: boolean
 }
 
 /** A view record: one viewing of a lesson, its seconds added up by the updates */
@@ -81,7 +135,7 @@ export interface StudentViewLesson {
   lessonName: string
   lessonCourseId: number
   lessonCourseName: string
-  studentId: number
+  studentId: number | string
   createrId: number
   beginProgress: number
   endProgress: number
@@ -164,21 +218,21 @@ export interface KnowCollectRecord extends ApiKnowCollectRecord {
   createDate: string
 }
 
-/** The student record of an account */
+/** The student record of an account; a record created here carries a long digit string as its id */
 export interface Student extends ApiStudent {
-  id: number
+  id: number | string
   selfUserId: number
   name: string
   tel: string
   /** 5 marks an experience student */
   eStudentStateType: number
-  termId: number
+  termId: number | string
   termName: string
-  universityName: string
-  majorName: string
-  toUniversityId: number | null
+  universityName?: string
+  majorName?: string
+  toUniversityId: number | string | null
   toUniversityName: string
-  toMajorId: number | null
+  toMajorId: number | string | null
   toMajorName: string
   [field: string]: unknown
 }
@@ -281,6 +335,57 @@ export interface RankedStudent extends RankingRow {
   studentLevelName: string
 }
 
+/** A lesson of the live-lesson list; starts are relative to the list's first request */
+export interface LiveLessonFixture extends Omit<ApiLiveLesson, 'beginDate'> {
+  id: number
+  courseId: number
+  teacherId: number
+  teacherSelfSysUserId: number
+  /** seconds from the list's first request to the start */
+  beginOffsetSeconds: number
+  /** a lesson not started that is live once its start has come */
+  goesLive: boolean
+}
+
+/** A recorded live lesson of the replay service */
+export interface ReplayLesson extends Omit<ApiReplayLesson, 'courseIndex'> {
+  courseId: number
+}
+
+/** The media an on-demand file id plays, under fake-backend/media */
+export interface ReplayFile {
+  fileId: string
+  media: string
+}
+
+/** An account's enrolment state (fixtures/enrolmentStates.json); an account without a row is at 100 */
+export interface EnrolmentState {
+  accountId: number
+  state: number
+}
+
+export type { CourseBook, EnumEntry, Major, University }
+
+export interface FirstCourseTypeRow extends FirstCourseType {
+  id: string
+}
+
+/** A subject category as the course-type tree holds it, under its first-level type (fixtures/majorCategories.json) */
+export interface MajorCategory {
+  id: string
+  name: string
+  firstCourseTypeId: string
+}
+
+/** A class type on offer for a kind of university, for one subject category or (null) for every one */
+export interface ClassType extends WantClassType {
+  id: string
+  universityTypeId: string
+  secondCourseTypeId: string | null
+}
+
+/** The enum lists by name (fixtures/enums.json) */
+export type EnumLists = Record<'ESexType' | 'ESelfUniversityType' | 'EStudentMajorType' | 'EExamineSateType', EnumEntry[]>
 /** A comment on a Know (parentId 0) or a reply in a thread (parentId: the head's id) */
 export interface KnowComment {
   id: number

@@ -25,6 +25,13 @@ import * as PocketType from './PocketType'
 import * as Pocket from './Pocket'
 import * as PocketViewRecord from './PocketViewRecord'
 import * as PocketCollectRecord from './PocketCollectRecord'
+import * as ServiceType from './ServiceType'
+import * as LessonSchedule from './LessonSchedule'
+import * as Replay from './Replay'
+import * as CourseBook from './CourseBook'
+import * as EnumHelper from './EnumHelper'
+import * as SysUserApp from './SysUserApp'
+import * as Tuition from './Tuition'
 import * as KnowViewRecord from './KnowViewRecord'
 import * as KnowComment from './KnowComment'
 import * as KnowSearch from './KnowSearch'
@@ -57,6 +64,13 @@ export const controllers: Controller[] = [
   Pocket,
   PocketViewRecord,
   PocketCollectRecord,
+  ServiceType,
+  LessonSchedule,
+  Replay,
+  CourseBook,
+  EnumHelper,
+  SysUserApp,
+  Tuition,
   KnowViewRecord,
   KnowComment,
   KnowSearch,

@@ -51,7 +51,7 @@ describe('Pocket tips and their marks', () => {
   it('lists types of a category, and the tips of a type six at a time', async () => {
     const all = await json<Page<{ id: number }>>('/admin/api/PocketType/AppPocketTypePagerAjaxList?page=2&rows=15')
     expect([all.data.total, all.data.rows.length]).toEqual([17, 2])
-    const english = await json<Page<{ id: number }>>('/admin/api/PocketType/AppPocketTypePagerAjaxList?SecondCourseTypeId=2&page=1&rows=10')
+    const english = await json<Page<{ id: number }>>('/admin/api/PocketType/AppPocketTypePagerAjaxList?SecondCourseTypeId=11&page=1&rows=10')
     expect(english.data.rows.map((t) => t.id).sort()).toEqual([4, 5, 6])
     const tips = await json<Page<{ pocketTypeName: string }>>('/admin/api/Pocket/AppPocketPagerAjaxList?PocketTypeId=1&page=2&rows=6')
     expect([tips.data.totalPages, tips.data.rows.length, tips.data.rows[0].pocketTypeName]).toEqual([2, 1, '高数公式口袋'])
@@ -76,6 +76,6 @@ describe('Pocket tips and their marks', () => {
 
   it('answers the subject categories as a bare list, a repeated id included', async () => {
     const list = await json<{ id: number }[]>('/admin/api/CommonList/SecondCourseTypeAjaxList')
-    expect(list.filter((c) => c.id === 2)).toHaveLength(2)
+    expect(list.filter((c) => c.id === 11)).toHaveLength(2)
   })
 })

@@ -42,4 +42,12 @@ export const plainKeys = {
   pushList: 'corvane_2020_msg_key',
   /** lesson documents the materials page downloaded: JSON list of {id, localFile} */
   my_files_list: 'my_files_list',
+  /** the record form's vertical scroll offset in px, a number */
+  newsTop: 'newsTop',
+} as const
+
+/** Keys of the live room's own web view (its local storage, unprefixed). */
+export const liveRoomKeys = {
+  /** the viewer's language choice, "zh" or "en" */
+  language: 'trtc-ondrel-language',
 } as const

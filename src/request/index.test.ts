@@ -9,13 +9,14 @@ const m = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   navigateTo: vi.fn((_u: string) => Promise.resolve({ ok: true, errMsg: '' })),
+  redirectTo: vi.fn((_u: string) => Promise.resolve({ ok: true, errMsg: '' })),
   pages: [] as { route: string }[],
 }))
 vi.mock('@/platform/http', () => ({ request: m.request }))
 vi.mock('@/platform/ui', () => ({ showModal: m.showModal, showToast: m.showToast, showLoading: m.showLoading, hideLoading: m.hideLoading }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: m.navigateTo, getCurrentPages: () => m.pages }))
+vi.mock('@/platform/navigation', () => ({ navigateTo: m.navigateTo, redirectTo: m.redirectTo, getCurrentPages: () => m.pages }))
 
-const { $get, $post, $request, quietRequest, resolveAddress, configureApiClient } = await import('./index')
+const { $get, $post, $request, quietRequest, resolveAddress, configureApiClient, replaceWithSignIn } = await import('./index')
 const { useSessionStore } = await import('@/store')
 const { Utils } = await import('@/common/Utils')
 
@@ -146,6 +147,17 @@ describe('outcomes', () => {
     expect([a, b]).toEqual([{ done: 'pending' }, { done: 'pending' }])
     expect(m.navigateTo.mock.calls).toEqual([['/pages/login/login']])
     expect(m.showModal).not.toHaveBeenCalled()
+  })
+
+  it('a page that replaces itself with the sign-in page takes the 401s of its requests: no second page opens', async () => {
+    let done = (_r: { ok: boolean; errMsg: string }) => {}
+    m.redirectTo.mockImplementationOnce(() => new Promise((r) => { done = r }))
+    answer(reply(401))
+    const replaced = replaceWithSignIn()
+    await outcome($get({ url }))
+    done({ ok: true, errMsg: '' })
+    await replaced
+    expect([m.redirectTo.mock.calls, m.navigateTo.mock.calls]).toEqual([[['/pages/login/login']], []])
   })
 
   it('a 401 while the sign-in page is on top opens no other; once it has gone, the next 401 opens one', async () => {
