@@ -297,11 +297,13 @@ test.describe('history and collections', () => {
     await expect(mine.getByTestId('know-record')).toHaveCount(5)
   })
 
-  test('the collections ask "口袋" only when it is first shown, a failed first load again when it shows again', async ({ app, page, backend }) => {
+  test('the account tab\'s "我的收藏": the collections ask "口袋" only when it is first shown, a failed first load again when it shows again', async ({ app, page, backend }) => {
     const knows = '/api/KnowCollectRecord/AppKnowCollectRecordPagerAjaxList'
     const pockets = '/api/PocketCollectRecord/AppPocketCollectRecordPagerAjaxList'
     backend.inject({ path: '/admin' + pockets, status: 200, times: 1 })
-    await app('pages/myCollection/myCollection?studentId=999', { token: tokenFor(backend, 0) })
+    await app('pages/mine/mine', { token: tokenFor(backend, 0) })
+    await frame(page, 'pages/mine/mine').getByTestId('content-link').filter({ hasText: '我的收藏' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/myCollection\/myCollection\?studentId=2001$/)
     const page_ = frame(page, 'pages/myCollection/myCollection')
     const tab = (name: string) => page_.getByTestId('collection-tab').filter({ hasText: name })
     await expect(page_.getByTestId('collected-know')).toHaveCount(5)
