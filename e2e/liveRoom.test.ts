@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import type { Backend } from '../fake-backend/server'
+import type { RelayCommand } from '../fake-backend/liveRelay'
+import { issueUserSig, SDK_APP_ID } from '../fake-backend/liveSig'
+
+// The live room's stream lines and chat against the stand-in's relay, its
+// live playlists and its operator page. Room 3201 is live; its teacher is
+// 7101 (王建国).
+
+const ROOM = '3201'
+const room = (backend: Backend, o: { userId?: string; userName?: string; sig?: boolean } = {}) => {
+  const userId = o.userId ?? '10001'
+  return `/hybrid/html/plays/index.html?roomId=${ROOM}&anchorUserId=7101&userId=${userId}`
+    + `&userName=${encodeURIComponent(o.userName ?? '小雨同学')}&remark=&userAvatar=&userSig=${o.sig === false ? '' : encodeURIComponent(issueUserSig(userId))}`
+    + `&sdkAppId=${SDK_APP_ID}&playerDomain=${encodeURIComponent(new URL(backend.url).host)}`
+}
+const command = (backend: Backend, c: RelayCommand) => backend.live.command(c)
+
+/** the time of the video playing in that element advances */
+async function expectPlaying(page: Page, selector: string): Promise<void> {
+  const video = page.locator(selector)
+  await expect(video).toHaveCount(1)
+  const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime)
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime), { timeout: 15_000 }).toBeGreaterThan(at + 0.5)
+}
+
+test.describe('live-stream lines', () => {
+  test.use({ appSettings: { LiveSystemCheck: 'unsupported' } })
+
+  test('without WebRTC the standard line shows, no selector; it retries while unpublished and plays once published', async ({ page, backend }) => {
+    let asks = 0
+    page.on('request', (r) => { if (new URL(r.url()).pathname === `/live/${ROOM}.m3u8`) asks++ })
+    await page.goto(room(backend))
+    await expect(page.getByTestId('live-stream')).toHaveAttribute('data-line', 'cdn')
+    await expect(page.getByTestId('line-check')).toHaveCount(0)
+    await expect(page.getByTestId('play-layer')).toBeVisible()
+    await page.getByTestId('play').tap()
+    await expect(page.getByTestId('stream-loading')).toBeVisible()
+    const first = asks
+    await page.waitForTimeout(3200)
+    // asked again about once a second
+    expect(asks - first).toBeGreaterThanOrEqual(2)
+    expect(asks - first).toBeLessThanOrEqual(5)
+    await page.screenshot({ path: '/tmp/live-cdn-loading.png' })
+
+    command(backend, { op: 'room', roomId: ROOM, published: true })
+    await expectPlaying(page, '#cdn-video-container')
+    await expect(page.getByTestId('stream-loading')).toHaveCount(0)
+    await page.screenshot({ path: '/tmp/live-cdn-playing.png' })
+    // a tap on the picture pauses
+    await page.getByTestId('pause-layer').tap()
+    await expect(page.getByTestId('play-layer')).toBeVisible()
+    expect(await page.locator('#cdn-video-container').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  })
+})
+
+test.describe('real-time line', () => {
+  test('the teacher plays after play; a share stream comes and goes; the low-latency line plays too', async ({ page, backend }) => {
+    command(backend, { op: 'room', roomId: ROOM, published: true })
+    await page.goto(room(backend))
+    await expect(page.getByTestId('rtc-stream')).toHaveAttribute('data-joined', 'true')
+    // subscribed, not played before play
+    await page.waitForTimeout(300)
+    await expect(page.locator('#main-stream video')).toHaveCount(0)
+    await page.getByTestId('play').tap()
+    await expectPlaying(page, '#main-stream video[data-user-id="7101"]')
+    // the other user's stream is never played
+    await expect(page.locator('video[data-user-id="guest_8801"]')).toHaveCount(0)
+    await expect(page.getByTestId('watermark')).toHaveText('小雨同学:10001')
+
+    command(backend, { op: 'room', roomId: ROOM, share: true })
+    await expectPlaying(page, '#share-stream video[data-user-id="share_7101"]')
+    await expect(page.getByTestId('main-stream')).toHaveClass(/small/)
+    await page.screenshot({ path: '/tmp/live-rtc-share.png' })
+    command(backend, { op: 'room', roomId: ROOM, share: false })
+    await expect(page.getByTestId('share-stream')).toBeHidden()
+    await expect(page.getByTestId('main-stream')).not.toHaveClass(/small/)
+
+    // the low-latency line: the room is left, the playlist plays at once, as play was pressed
+    await page.getByTestId('line-current').tap()
+    await page.getByTestId('line-option').nth(1).tap()
+    await expect(page.getByTestId('live-stream')).toHaveAttribute('data-line', 'leb')
+    await expectPlaying(page, '#leb-video-container')
+    await expect.poll(() => backend.live.events.map((e) => e.op)).toContain('rtc-leave')
+  })
+
+  test('the same user id in a second page bans the first; a refused play shows the play button again', async ({ page, backend, context }) => {
+    command(backend, { op: 'room', roomId: ROOM, published: true })
+    await page.goto(room(backend))
+    await expect(page.getByTestId('rtc-stream')).toHaveAttribute('data-joined', 'true')
+    const second = await context.newPage()
+    await second.goto(room(backend))
+    await expect(second.getByTestId('rtc-stream')).toHaveAttribute('data-joined', 'true')
+    await expect(page.locator('.van-dialog')).toContainText('同名用户进入房间')
+    await expect(page.locator('.van-dialog__header')).toHaveText('ERROR')
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+    await second.close()
+
+    command(backend, { op: 'fail', failure: 'play', on: true })
+    command(backend, { op: 'room', roomId: ROOM, published: false })
+    command(backend, { op: 'room', roomId: ROOM, published: true })
+    await page.reload()
+    await expect(page.getByTestId('rtc-stream')).toHaveAttribute('data-joined', 'true')
+    await page.getByTestId('play').tap()
+    await expect(page.getByTestId('play-layer')).toBeVisible()
+  })
+
+  test('a failed join shows the toast; a visitor cannot choose the real-time line', async ({ page, backend }) => {
+    command(backend, { op: 'fail', failure: 'join', on: true })
+    await page.goto(room(backend))
+    await expect(page.locator('.van-toast')).toContainText('进入音视频房间失败')
+    await page.goto(room(backend, { sig: false }))
+    await page.getByTestId('line-current').tap()
+    await page.getByTestId('line-option').nth(2).tap()
+    await expect(page.getByTestId('live-stream')).toHaveAttribute('data-line', 'cdn')
+    await page.getByTestId('line-current').tap()
+    await page.getByTestId('line-option').nth(0).tap()
+    await expect(page.getByTestId('live-stream')).toHaveAttribute('data-line', 'cdn')
+  })
+})
