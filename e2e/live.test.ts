@@ -175,9 +175,12 @@ test.describe('live room', () => {
     await expect(dialog).toHaveCSS('width', '340px')
     await room.getByRole('button', { name: '取消' }).tap()
     await expect(dialog).toBeHidden()
+    // the chat joined the room's group before
+    await expect.poll(() => backend.live.events.map((e) => e.op)).toContain('im-join')
     await room.getByTestId('exit').tap()
     await room.getByRole('button', { name: '确定' }).tap()
     await expect(frame(page, LIST)).toBeVisible()
+    await expect.poll(() => backend.live.events.filter((e) => e.op === 'im-quit').map((e) => [e.roomId, e.userId])).toEqual([['3201', '10001']])
     await expect(page).toHaveURL(/#\/pages\/player\/playerList$/)
     await expect(frame(page, LIVE)).toHaveCount(0)
   })

@@ -284,9 +284,22 @@ export class LiveRelay {
       if (body === null) return c.text('not published', 404)
       return c.body(body, 200, { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-store' })
     })
+    r.get('/emoji/:file', (c) => {
+      const m = /^emoji_(\d{1,3})@2x\.png$/.exec(c.req.param('file'))
+      if (!m || Number(m[1]) > 141) return c.notFound()
+      return c.body(emojiPicture(Number(m[1])), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
+    })
     r.get('/live-operator', (c) => c.html(operatorPage()))
     r.get('/live-operator/rooms', (c) => c.json(this.roomList()))
     r.post('/live-operator/command', async (c) => c.json(this.command(await c.req.json<RelayCommand>())))
     return r
   }
+}
+
+/** A small face of its own colour for each emoji number, drawn here. */
+export function emojiPicture(n: number): string {
+  const hue = (n * 47) % 360
+  const mouth = n % 3 === 0 ? 'M14 27 Q24 35 34 27' : n % 3 === 1 ? 'M15 30 L33 30' : 'M14 32 Q24 24 34 32'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="hsl(${hue},80%,60%)"/>`
+    + `<circle cx="17" cy="19" r="3" fill="#333"/><circle cx="31" cy="19" r="3" fill="#333"/><path d="${mouth}" stroke="#333" stroke-width="3" fill="none" stroke-linecap="round"/></svg>`
 }
