@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { devices, type Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import type { Backend } from '../fake-backend/server'
 import type { RelayCommand } from '../fake-backend/liveRelay'
@@ -188,5 +188,53 @@ test.describe('chat', () => {
     await page.getByTestId('emoji-pick').first().tap()
     await expect(page.getByTestId('chat-input')).toHaveValue('')
     expect(backend.live.events.filter((e) => e.op === 'im-login')).toEqual([])
+  })
+})
+
+test.describe('a late system check', () => {
+  test.use({ appSettings: { LiveSystemCheck: 'unsupported', LiveSystemCheckDelayMs: 1500 } })
+
+  test('replaces the real-time line that began with the standard line, and the room is left', async ({ page, backend }) => {
+    await page.goto(room(backend))
+    await expect(page.getByTestId('rtc-stream')).toHaveAttribute('data-joined', 'true')
+    await expect(page.getByTestId('line-check')).toBeVisible()
+    await expect(page.getByTestId('live-stream')).toHaveAttribute('data-line', 'cdn')
+    await expect(page.getByTestId('line-check')).toHaveCount(0)
+    await expect.poll(() => backend.live.events.filter((e) => e.op.startsWith('rtc-')).map((e) => e.op)).toEqual(['rtc-join', 'rtc-leave'])
+  })
+})
+
+test.describe('on a desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, userAgent: devices['Desktop Chrome'].userAgent, isMobile: false, hasTouch: false, deviceScaleFactor: 1 })
+  test.beforeEach(({}, info) => test.skip(info.project.name !== 'iphone13'))
+
+  test('the bar shows with the pointer; Enter sends with its line break; the teacher is not marked', async ({ page, backend }) => {
+    command(backend, { op: 'room', roomId: ROOM, published: true })
+    await page.goto(room(backend))
+    await expect(page.getByTestId('chat-empty')).toHaveText('快来互动吧！')
+    await expect(page.getByTestId('stream-control')).toBeHidden()
+    await page.getByTestId('player-rtc-container').hover()
+    await expect(page.getByTestId('stream-control')).toBeVisible()
+    await page.getByTestId('play').click()
+    await expectPlaying(page, '#main-stream video')
+    await expect(page.getByTestId('bar-play')).toHaveAttribute('data-state', 'playing')
+    await page.mouse.move(5, 5)
+    await expect(page.getByTestId('stream-control')).toBeHidden()
+
+    await expect.poll(() => backend.live.events.some((e) => e.op === 'im-join')).toBe(true)
+    await page.getByTestId('emoji-toggle').click()
+    await page.locator('[data-testid="emoji-pick"][data-name="[龇牙]"]').click()
+    await expect(page.getByTestId('chat-input')).toBeFocused()
+    await page.keyboard.type('早')
+    await page.keyboard.press('Enter')
+    const mine = page.getByTestId('chat-record').last()
+    await expect(mine).toHaveAttribute('data-state', 'success')
+    await expect(mine).toContainText(/小雨同学\d\d:\d\d/)
+    await expect(mine.getByTestId('emoji-img')).toHaveAttribute('src', /emoji_141@2x\.png$/)
+    expect(await mine.locator('.content').evaluate((e) => e.textContent)).toBe('早\n')
+    command(backend, { op: 'say', roomId: ROOM, text: '开始上课' })
+    await expect(page.getByTestId('chat-record').last()).toContainText('王建国')
+    await expect(page.getByTestId('chat-record').last().locator('.anchor')).toHaveCount(0)
+    await page.screenshot({ path: '/tmp/live-desktop.png' })
   })
 })
