@@ -28,7 +28,7 @@ async function expectPlaying(page: Page, selector: string): Promise<void> {
 test.describe('live-stream lines', () => {
   test.use({ appSettings: { LiveSystemCheck: 'unsupported' } })
 
-  test('without WebRTC the standard line shows, no selector; it retries while unpublished and plays once published', async ({ page, backend }) => {
+  test('without WebRTC the standard line shows, no selector; it retries while unpublished and plays once the operator publishes', async ({ page, backend, context }) => {
     let asks = 0
     page.on('request', (r) => { if (new URL(r.url()).pathname === `/live/${ROOM}.m3u8`) asks++ })
     await page.goto(room(backend))
@@ -44,7 +44,13 @@ test.describe('live-stream lines', () => {
     expect(asks - first).toBeLessThanOrEqual(5)
     await page.screenshot({ path: '/tmp/live-cdn-loading.png' })
 
-    command(backend, { op: 'room', roomId: ROOM, published: true })
+    const operator = await context.newPage()
+    await operator.goto('/live-operator')
+    const desk = operator.locator(`[data-room="${ROOM}"]`)
+    await expect(desk).toContainText('已开放')
+    await desk.getByTestId('op-publish').click()
+    await expect(desk).toContainText('推流中')
+    await operator.screenshot({ path: '/tmp/live-operator.png' })
     await expectPlaying(page, '#cdn-video-container')
     await expect(page.getByTestId('stream-loading')).toHaveCount(0)
     await page.screenshot({ path: '/tmp/live-cdn-playing.png' })

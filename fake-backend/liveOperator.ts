@@ -7,7 +7,7 @@ export const operatorPage = (): string => `<!doctype html>
 body{font:14px -apple-system,'PingFang SC',sans-serif;margin:12px;color:#222}
 .room{border:1px solid #ddd;border-radius:6px;padding:8px;margin-bottom:10px}
 .room h3{margin:0 0 6px;font-size:15px} button{margin:2px} .flags span{margin-right:8px}
-input{width:60%}
+input:not([type]){width:60%}
 </style></head><body>
 <h2>直播间操作台</h2>
 <div>失败开关：<label><input type="checkbox" data-fail="join">进房</label> <label><input type="checkbox" data-fail="leave">退房</label>
