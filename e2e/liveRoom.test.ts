@@ -241,6 +241,8 @@ test.describe('on a desktop', () => {
     command(backend, { op: 'say', roomId: ROOM, text: '开始上课' })
     await expect(page.getByTestId('chat-record').last()).toContainText('王建国')
     await expect(page.getByTestId('chat-record').last().locator('.anchor')).toHaveCount(0)
+    command(backend, { op: 'not-ready', roomId: ROOM })
+    await expect(page.locator('.van-toast')).toContainText('TIM SDK NOT READY, please refresh!')
     await page.screenshot({ path: '/tmp/live-desktop.png' })
   })
 })
