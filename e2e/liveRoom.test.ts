@@ -198,7 +198,7 @@ test.describe('chat', () => {
 })
 
 test.describe('a late system check', () => {
-  test.use({ appSettings: { LiveSystemCheck: 'unsupported', LiveSystemCheckDelayMs: 1500 } })
+  test.use({ appSettings: { LiveSystemCheck: 'unsupported', LiveSystemCheckDelayMs: 4000 } })
 
   test('replaces the real-time line that began with the standard line, and the room is left', async ({ page, backend }) => {
     await page.goto(room(backend))
