@@ -32,6 +32,7 @@ import * as CourseBook from './CourseBook'
 import * as EnumHelper from './EnumHelper'
 import * as SysUserApp from './SysUserApp'
 import * as Tuition from './Tuition'
+import * as ContractSysUser from './ContractSysUser'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -68,4 +69,5 @@ export const controllers: Controller[] = [
   EnumHelper,
   SysUserApp,
   Tuition,
+  ContractSysUser,
 ].map((m) => m.routes)

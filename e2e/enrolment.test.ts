@@ -1,0 +1,123 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, frame, tokenFor } from './fixtures'
+import { objects } from '../fake-backend/routes/Oss'
+import { enrolmentState } from '../fake-backend/enrolment'
+
+const SIGN = 'pages/sysUserContract/sysUserContract'
+const LIST = 'pages/sysUserContract/StudentContractList'
+const DETAILS = 'pages/sysUserContract/sysUserContractDetails'
+const QUESTIONNAIRE = 'pages/InfoQuestionnaire/InfoQuestionnaire'
+const TEMPLATE = '/admin/api/ContractSysUser/GetStudentContractModel'
+const CREATE = '/admin/api/ContractSysUser/ContractStudentSysUserCreate'
+// users.json: 10002 陈思远 has signed (110), 10006 周子墨 has a record at 100
+const SIGNED = 1
+const TO_SIGN = 5
+
+const pageErrors = (page: Page) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
+
+const route = (page: Page) => decodeURIComponent(page.url().split('#/')[1] ?? '')
+
+/** Draws a stroke with real touch events across the pad's drawing area. */
+async function drawSignature(page: Page, scope: Locator): Promise<void> {
+  const box = await scope.getByTestId('signature-area').locator('canvas').boundingBox()
+  if (!box) throw new Error('no drawing area')
+  const cdp = await page.context().newCDPSession(page)
+  const at = (i: number) => [{ x: box.x + 20 + i * 12, y: box.y + box.height / 2 + (i % 2 ? 15 : -15) }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let i = 1; i < 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Signs on the open signing page and submits once. */
+async function signAndSubmit(page: Page, taps = 1): Promise<void> {
+  const sign = frame(page, SIGN)
+  await expect(sign.getByTestId('contract-text')).toContainText('第一条 服务内容')
+  await sign.getByTestId('sign-open').tap()
+  await sign.getByTestId('signature-save').tap()
+  await expect(page.getByText('请先签字')).toBeVisible()
+  await drawSignature(page, sign)
+  await sign.getByTestId('signature-save').tap()
+  await expect(sign.getByTestId('sign-preview')).toBeVisible()
+  await expect(sign.getByTestId('signature-pad')).toHaveCount(0)
+  const submit = sign.getByTestId('contract-submit')
+  if (taps === 1) await submit.tap()
+  else await submit.evaluate((b: HTMLElement, n) => { for (let i = 0; i < n; i++) b.click() }, taps)
+}
+
+test.describe('agreement signing', () => {
+  test('the composed agreement, a drawn signature in the store, the stored agreement and the notice leading on', async ({ app, page, backend }) => {
+    const errors = pageErrors(page)
+    await app(`${SIGN}?orderId=20260105123456789&termId=6`, { token: tokenFor(backend, TO_SIGN) })
+    const sign = frame(page, SIGN)
+    await expect(sign.getByTestId('contract-text')).toContainText('姓名：周子墨')
+    await expect(sign.getByTestId('contract-text')).toContainText('名称：北京澜途教育科技有限公司（以下简称澜途教育）')
+    await sign.getByTestId('contract-submit').tap()
+    await expect(page.getByText('请先签名')).toBeVisible()
+    expect(backend.state.sent(CREATE)).toEqual([])
+    await page.screenshot({ path: '/tmp/i17-sign-form.png' })
+
+    await signAndSubmit(page)
+    await expect(sign.getByTestId('contract-done')).toContainText('签约成功!请填写调查问卷')
+    const [created] = backend.state.sent(CREATE)
+    const body = created.body as Record<string, string>
+    const key = [...objects(backend.state).keys()].find((k) => k.startsWith('sign/sign_周子墨_'))
+    expect(key).toMatch(/^sign\/sign_周子墨_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.png$/)
+    expect(objects(backend.state).get(key!)?.type).toBe('image/png')
+    expect(body.SignUrl.endsWith('/sign/' + encodeURIComponent(key!.slice(5)))).toBe(true)
+    expect(body.content).toMatch(/身份证号：<\/b><\/p><p>[^<]+<\/p><p>\d{4}年\d{1,2}月\d{1,2}日<\/p><\/div><\/div>$/)
+    expect(body).toMatchObject({ ContractId: 3001, ContractEContractType: 10, SysUserId: '10006', SysUserName: '周子墨' })
+    expect(enrolmentState(backend.state, 10006)).toBe(110)
+    await page.screenshot({ path: '/tmp/i17-sign-done.png' })
+    await expect.poll(() => route(page), { timeout: 8000 }).toBe(`${QUESTIONNAIRE}?orderId=20260105123456789&termId=6`)
+    expect(errors).toEqual([])
+  })
+
+  test('a signed account meets the notice at once', async ({ app, page, backend }) => {
+    await app(SIGN, { token: tokenFor(backend, SIGNED) })
+    const sign = frame(page, SIGN)
+    await expect(sign.getByTestId('contract-done')).toContainText('已签协议！!请填写调查问卷')
+    await sign.getByTestId('c-message-link').tap()
+    await expect.poll(() => route(page)).toBe(`${QUESTIONNAIRE}?orderId=&termId=`)
+  })
+
+  test('a template failure keeps the form and the next show asks again; a double tap stores one agreement', async ({ app, page, backend }) => {
+    backend.inject({ path: TEMPLATE, status: 500, times: 1 })
+    await app(SIGN, { token: tokenFor(backend, TO_SIGN) })
+    const sign = frame(page, SIGN)
+    await expect(page.locator('.van-dialog')).toContainText('服务器错误')
+    await page.locator('.van-dialog__confirm').click()
+    await expect(sign.getByTestId('contract-done')).toHaveCount(0)
+    await expect(sign.getByTestId('sign-open')).toBeVisible()
+    await page.screenshot({ path: '/tmp/i17-sign-failed.png' })
+
+    await page.reload()
+    await signAndSubmit(page, 3)
+    await expect(sign.getByTestId('contract-done')).toBeVisible()
+    expect(backend.state.sent(CREATE)).toHaveLength(1)
+    expect([...objects(backend.state).keys()].filter((k) => k.startsWith('sign/'))).toHaveLength(1)
+  })
+
+  test('the list of a signed account, one agreement without the fixed widths; an empty list leads to signing', async ({ app, page, backend }) => {
+    await app(LIST, { token: tokenFor(backend, SIGNED) })
+    const list = frame(page, LIST)
+    await expect(list.getByTestId('contract-row')).toHaveCount(1)
+    await expect(list.getByTestId('contract-row')).toContainText('《用户服务协议》')
+    await expect(list.getByTestId('contract-row')).toContainText('签约日期：2026-09-01 10:20:00')
+    await list.getByTestId('contract-row').tap()
+    const details = frame(page, DETAILS)
+    await expect(details.getByTestId('contract-details')).toContainText('姓名：陈思远')
+    expect(await details.locator('table').getAttribute('width')).toBeNull()
+    await expect(details.locator('td')).toHaveAttribute('width', '668')
+  })
+
+  test('an account without agreements is led to signing', async ({ app, page, backend }) => {
+    await app(LIST, { token: tokenFor(backend, TO_SIGN) })
+    await expect(frame(page, LIST).getByTestId('contracts-empty')).toContainText('用户未签订协议')
+    await expect.poll(() => route(page), { timeout: 8000 }).toBe('pages/sysUserContract/sysUserContract')
+  })
+})
