@@ -121,3 +121,57 @@ test.describe('agreement signing', () => {
     await expect.poll(() => route(page), { timeout: 8000 }).toBe('pages/sysUserContract/sysUserContract')
   })
 })
+
+const QCREATE = '/admin/api/StudentInfoQuestionnaire/StudentInfoQuestionnaireCreate'
+
+/** Answers the stand-in's three questions on the open questionnaire and submits. */
+async function answerQuestionnaire(page: Page): Promise<void> {
+  const form = frame(page, QUESTIONNAIRE)
+  const question = (i: number) => form.locator(`[data-testid="question"][data-index="${i}"]`)
+  await expect(form.getByTestId('counter')).toHaveText('1/3题')
+  await expect(form.getByTestId('questionnaire-header')).toContainText('基本情况[选择题]')
+  await question(0).getByTestId('option').nth(2).tap()
+  await form.getByTestId('next').tap()
+  await expect(form.getByTestId('counter')).toHaveText('2/3题')
+  const options = question(1).getByTestId('option')
+  await options.nth(0).tap()
+  await options.nth(1).tap()
+  await options.nth(2).tap()
+  await expect(page.getByText('最多允许选择2项')).toBeVisible()
+  await options.nth(0).tap()
+  await options.nth(3).tap()
+  await form.getByTestId('next').tap()
+  await expect(form.getByTestId('questionnaire-header')).toContainText('备考规划[问答题]')
+  await form.getByTestId('next').tap()
+  await expect(page.getByText('这是最后一题')).toBeVisible()
+  await form.getByTestId('title-bar').locator('.bar-button').tap()
+  await expect(page.getByText('请回答“说说你的备考计划”')).toBeVisible()
+  const text = question(2).getByTestId('text-answer')
+  await text.fill('三个字')
+  await text.blur()
+  await expect(page.getByText('请填写不少于5字内容')).toBeVisible()
+  await text.fill('每天<b>学习</b>六小时')
+  await expect(question(2)).toContainText('(已回答14个字)')
+  await page.screenshot({ path: '/tmp/i17-questionnaire.png' })
+  await form.getByTestId('title-bar').locator('.bar-button').tap()
+}
+
+test.describe('information questionnaire', () => {
+  test('answered question by question and sent; the notice leads to the ability test', async ({ app, page, backend }) => {
+    const errors = pageErrors(page)
+    await app(`${QUESTIONNAIRE}?orderId=20260105123456789&termId=6`, { token: tokenFor(backend, SIGNED) })
+    await answerQuestionnaire(page)
+    const form = frame(page, QUESTIONNAIRE)
+    await expect(form.getByTestId('questionnaire-done')).toContainText('能力测试')
+    const [sent] = backend.state.sent(QCREATE)
+    const body = sent.body as { Content: string; StudentInfoQuestionnaireItems: unknown[]; TermId: unknown; StudentName: string }
+    expect(body.StudentInfoQuestionnaireItems).toEqual([{ InfoQuestionnaireItemId: 4203 }, { InfoQuestionnaireItemId: 4212 }, { InfoQuestionnaireItemId: 4214 }])
+    expect(body.Content).toContain("<span class='contentTitle'>说说你的备考计划</span><p>每天&lt;b&gt;学习&lt;/b&gt;六小时</p>")
+    expect(body.Content).toContain("<span class='title'>备考规划</span><p class='subTitle'></p>")
+    expect(body.StudentName).toBe('陈思远')
+    expect(enrolmentState(backend.state, 10002)).toBe(115)
+    await form.getByTestId('c-message-link').tap()
+    await expect.poll(() => route(page)).toBe('pages/Ability/Ability?orderId=20260105123456789&termId=6')
+    expect(errors).toEqual([])
+  })
+})

@@ -33,6 +33,8 @@ import * as EnumHelper from './EnumHelper'
 import * as SysUserApp from './SysUserApp'
 import * as Tuition from './Tuition'
 import * as ContractSysUser from './ContractSysUser'
+import * as InfoQuestionnaireTitle from './InfoQuestionnaireTitle'
+import * as StudentInfoQuestionnaire from './StudentInfoQuestionnaire'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -70,4 +72,6 @@ export const controllers: Controller[] = [
   SysUserApp,
   Tuition,
   ContractSysUser,
+  InfoQuestionnaireTitle,
+  StudentInfoQuestionnaire,
 ].map((m) => m.routes)
