@@ -175,3 +175,62 @@ test.describe('information questionnaire', () => {
     expect(errors).toEqual([])
   })
 })
+
+const ABILITY = 'pages/Ability/Ability'
+const ACREATE = '/admin/api/StudentAbilityQuestionnaire/StudentAbilityQuestionnaireCreate'
+const ORDER = '?orderId=20260105123456789&termId=6'
+
+test.describe('ability test and the enrolment road', () => {
+  test('an account without a record is sent to the record form with the order and term', async ({ app, page, backend }) => {
+    await app(ABILITY + ORDER, { token: tokenFor(backend, 2) })
+    await expect(page.locator('.van-dialog')).toContainText('需要先注册学员信息')
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => route(page)).toBe('pages/mine/details/details?from=initStudent&orderId=20260105123456789&termId=6')
+  })
+
+  test('from the test at 100: signing, the questionnaire, the test at 115, and the account tab at 120', async ({ app, page, backend }) => {
+    const errors = pageErrors(page)
+    await app(ABILITY + ORDER, { token: tokenFor(backend, TO_SIGN) })
+    await expect(page.locator('.van-dialog')).toContainText('需要签订协议')
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => route(page)).toBe(SIGN + ORDER)
+    await signAndSubmit(page)
+    await frame(page, SIGN).getByTestId('c-message-link').tap()
+    await expect.poll(() => route(page)).toBe(QUESTIONNAIRE + ORDER)
+    await answerQuestionnaire(page)
+    await frame(page, QUESTIONNAIRE).getByTestId('c-message-link').tap()
+    await expect.poll(() => route(page)).toBe(ABILITY + ORDER)
+    expect(enrolmentState(backend.state, 10006)).toBe(115)
+
+    const test = frame(page, ABILITY)
+    await expect(test.getByTestId('ability-section').locator('.section-name')).toHaveText(['1.专业能力', '2.综合素养'])
+    await expect(test.locator('img.picture')).toHaveAttribute('src', /^http:\/\/.+\/static\/image\/ranking\.jpg$/)
+    await expect(test.getByText('已删除的题目')).toHaveCount(0)
+    const option = (name: string) => test.getByTestId('ability-option').filter({ hasText: name })
+    // multiple choice lists every option; the single choice hides the deleted one
+    await expect(option('已删除的选项')).toHaveCount(1)
+    await option('公开市场操作').tap()
+    await option('再贴现').tap()
+    await test.getByTestId('title-bar').locator('.bar-button').tap()
+    await expect(page.getByText('请回答这位同学的学习习惯如何')).toBeVisible()
+    await option('很好').tap()
+    await option('六小时以上').tap()
+    await page.screenshot({ path: '/tmp/i17-ability.png', fullPage: true })
+    await test.getByTestId('title-bar').locator('.bar-button').tap()
+
+    await expect.poll(() => route(page)).toBe('pages/mine/mine')
+    const [sent] = backend.state.sent(ACREATE)
+    expect(sent.body).toMatchObject({
+      OrderId: '20260105123456789', StudentUserId: '10006', StudentName: '周子墨',
+      StudentAbilityQuestionnaireItems: [5211, 5212, 5121, 5133].map((id) => ({ AbilityQuestionnaireItemId: id })),
+      StudentAbilityResults: [
+        { AbilityQuestionnaireTitleId: 5002, Score: 6, Explain: '专业基础扎实', StudentAbilityRulerId: 5504 },
+        { AbilityQuestionnaireTitleId: 5001, Score: 6, Explain: '基础良好，保持节奏', StudentAbilityRulerId: 5502 },
+      ],
+    })
+    expect(enrolmentState(backend.state, 10006)).toBe(120)
+    const tab = frame(page, 'pages/mine/mine')
+    await expect(tab.getByTestId('step-badge')).toHaveText(['已完成', '已完成', '已完成', '未完成'])
+    expect(errors).toEqual([])
+  })
+})
