@@ -234,3 +234,50 @@ test.describe('ability test and the enrolment road', () => {
     expect(errors).toEqual([])
   })
 })
+
+const RESULTS = 'pages/Ability/AbilityList'
+const ANSWERS = 'pages/Ability/AbilityDetails'
+
+test.describe('ability results and answers', () => {
+  test('the earliest attempt, one card per section, and its answers with the correct options', async ({ app, page, backend }) => {
+    const errors = pageErrors(page)
+    await app(RESULTS, { token: tokenFor(backend, 3) })
+    const list = frame(page, RESULTS)
+    await expect(list.getByTestId('result-card')).toHaveCount(2)
+    await expect(list.getByTestId('result-score')).toHaveText(['#0分#', '#2分#'])
+    await expect(list.getByTestId('result-card').nth(0)).toContainText('专业基础待提升')
+    expect(backend.state.sent('/api/StudentAbilityQuestionnaire/StudentAbilityQuestionnaireAppAjaxList').map((e) => e.query))
+      .toContainEqual({ StudentUserId: ['10004'], OrderId: [''] })
+    await page.screenshot({ path: '/tmp/i17-results.png' })
+
+    await list.getByTestId('result-answers').nth(0).tap()
+    await expect.poll(() => route(page)).toBe(`${ANSWERS}?studentAbilityQuestionnaireId=5701&abilityQuestionnaireTitleId=5002`)
+    const answers = frame(page, ANSWERS)
+    await expect(answers.getByTestId('correct-answer')).toHaveText('正确答案公开市场操作;再贴现;')
+    await expect(answers.getByTestId('student-answer')).toHaveText('学员回答公开市场操作;个人所得税;')
+    await expect(answers.getByTestId('student-answer').locator('.red')).toHaveText('个人所得税;')
+    await expect(answers).toContainText('解析：公开市场操作与再贴现都是货币政策工具。')
+    await expect(answers.locator('input[type=radio]:disabled:not(:checked)')).toHaveCount(4)
+
+    await page.goBack()
+    await list.getByTestId('result-answers').nth(1).tap()
+    await expect(answers.getByTestId('correct-answer')).toHaveCount(0)
+    await expect(answers.getByTestId('student-answer').first()).toHaveText('学员回答一般;')
+    await expect(answers.getByTestId('student-answer').locator('.red')).toHaveCount(0)
+    // the sub-question whose options were all deleted is still shown, unanswered
+    await expect(answers.getByTestId('answer-item')).toHaveCount(3)
+    expect(errors).toEqual([])
+  })
+
+  test('an order without an attempt opens the test once; back from it the page stays empty', async ({ app, page, backend }) => {
+    await app(`${RESULTS}?orderId=20260105123456789&termId=6`, { token: tokenFor(backend, 7) })
+    await expect.poll(() => route(page)).toBe(`${ABILITY}?orderId=20260105123456789&termId=6`)
+    await expect(frame(page, ABILITY).getByTestId('ability-section')).toHaveCount(2)
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe(`${RESULTS}?orderId=20260105123456789&termId=6`)
+    await expect(frame(page, RESULTS).getByTestId('results-empty')).toBeVisible()
+    await expect.poll(() => backend.state.sent('/api/StudentAbilityQuestionnaire/StudentAbilityQuestionnaireAppAjaxList').length).toBe(2)
+    await page.waitForTimeout(500)
+    expect(route(page)).toBe(`${RESULTS}?orderId=20260105123456789&termId=6`)
+  })
+})
