@@ -60,6 +60,10 @@ test.describe('agreement signing', () => {
     await expect(page.getByText('请先签名')).toBeVisible()
     expect(backend.state.sent(CREATE)).toEqual([])
     await page.screenshot({ path: '/tmp/i17-sign-form.png' })
+    // a tap on the mask closes the pad
+    await sign.getByTestId('sign-open').tap()
+    await sign.getByTestId('signature-mask').click({ position: { x: 10, y: 10 } })
+    await expect(sign.getByTestId('signature-pad')).toHaveCount(0)
 
     await signAndSubmit(page)
     await expect(sign.getByTestId('contract-done')).toContainText('签约成功!请填写调查问卷')
@@ -181,11 +185,32 @@ const ACREATE = '/admin/api/StudentAbilityQuestionnaire/StudentAbilityQuestionna
 const ORDER = '?orderId=20260105123456789&termId=6'
 
 test.describe('ability test and the enrolment road', () => {
-  test('an account without a record is sent to the record form with the order and term', async ({ app, page, backend }) => {
+  test('an account without a record is sent to the record form, and after saving to signing with the same values', async ({ app, page, backend }) => {
+    const FORM = 'pages/mine/details/details'
     await app(ABILITY + ORDER, { token: tokenFor(backend, 2) })
     await expect(page.locator('.van-dialog')).toContainText('需要先注册学员信息')
     await page.locator('.van-dialog__confirm').click()
-    await expect.poll(() => route(page)).toBe('pages/mine/details/details?from=initStudent&orderId=20260105123456789&termId=6')
+    await expect.poll(() => route(page)).toBe(`${FORM}?from=initStudent&orderId=20260105123456789&termId=6`)
+    const form = frame(page, FORM)
+    await form.getByTestId('name').fill('王梓涵')
+    await form.getByTestId('idNum').fill('330106010315472')
+    await form.getByTestId('tel').fill('17757162049')
+    await form.getByTestId('wantToMajor').tap()
+    const major = frame(page, 'pages/mine/details/major')
+    await major.getByTestId('first-entry').filter({ hasText: '专业学位' }).tap()
+    await major.getByTestId('second-entry').filter({ hasText: /^金融$/ }).tap()
+    await major.getByTestId('major-entry').first().tap()
+    await form.getByTestId('wantToUniversity').tap()
+    const target = frame(page, 'pages/selectUniversity/selectUniversity')
+    await target.getByTestId('university-search').fill('师范')
+    await target.getByTestId('university-search').press('Enter')
+    await target.getByTestId('university').first().tap()
+    await form.getByTestId('classType').tap()
+    const popup = form.locator('.van-popup:visible')
+    await popup.locator('.van-picker__confirm').click()
+    await form.getByTestId('save').tap()
+    await expect.poll(() => route(page), { timeout: 8000 }).toBe(SIGN + ORDER)
+    await expect(frame(page, SIGN).getByTestId('contract-text')).toContainText('姓名：王梓涵')
   })
 
   test('from the test at 100: signing, the questionnaire, the test at 115, and the account tab at 120', async ({ app, page, backend }) => {
