@@ -188,6 +188,10 @@ export const selfUniversityPickerPage = '/pages/selectSelfUniversity/selectSelfU
 export const agreementSigningPage = (orderId: string, termId: string): string =>
   withQuery('/pages/sysUserContract/sysUserContract', { orderId, termId })
 
+/** One signed agreement. */
+export const contractDetailsPage = (id: string | number): string =>
+  withQuery('/pages/sysUserContract/sysUserContractDetails', { id })
+
 /** Settings: the student id only when there is one. */
 export const settingsPage = (studentId: IdValue): string =>
   hasId(studentId) ? withQuery('/pages/mine/settings/settings', { studentId }) : '/pages/mine/settings/settings'

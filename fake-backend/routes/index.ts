@@ -35,6 +35,14 @@ import * as Tuition from './Tuition'
 import * as KnowViewRecord from './KnowViewRecord'
 import * as KnowComment from './KnowComment'
 import * as KnowSearch from './KnowSearch'
+import * as ContractSysUser from './ContractSysUser'
+import * as InfoQuestionnaireTitle from './InfoQuestionnaireTitle'
+import * as StudentInfoQuestionnaire from './StudentInfoQuestionnaire'
+import * as AbilityQuestionnaireTitle from './AbilityQuestionnaireTitle'
+import * as StudentAbilityRuler from './StudentAbilityRuler'
+import * as StudentAbilityQuestionnaire from './StudentAbilityQuestionnaire'
+import * as StudentAbilityResult from './StudentAbilityResult'
+import * as StudentAbilityQuestionnaireItem from './StudentAbilityQuestionnaireItem'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -74,4 +82,12 @@ export const controllers: Controller[] = [
   KnowViewRecord,
   KnowComment,
   KnowSearch,
+  ContractSysUser,
+  InfoQuestionnaireTitle,
+  StudentInfoQuestionnaire,
+  AbilityQuestionnaireTitle,
+  StudentAbilityRuler,
+  StudentAbilityQuestionnaire,
+  StudentAbilityResult,
+  StudentAbilityQuestionnaireItem,
 ].map((m) => m.routes)
