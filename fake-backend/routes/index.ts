@@ -18,6 +18,9 @@ import * as Term from './Term'
 import * as HomeLessons from './HomeLessons'
 import * as Know from './Know'
 import * as KnowCollectRecord from './KnowCollectRecord'
+import * as LessonStudentScore from './LessonStudentScore'
+import * as LessonStudentScoreType from './LessonStudentScoreType'
+import * as LessonStudentScoreRule from './LessonStudentScoreRule'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -40,4 +43,7 @@ export const controllers: Controller[] = [
   HomeLessons,
   Know,
   KnowCollectRecord,
+  LessonStudentScore,
+  LessonStudentScoreType,
+  LessonStudentScoreRule,
 ].map((m) => m.routes)

@@ -47,3 +47,19 @@ export const appLessonPagerAjaxList = get<LessonPageQuery, Partial<BarePage<Reco
 export const getStudentLessonAjaxList = get<{ CourseId: string }, Lesson[]>('Lesson/GetStudentLessonAjaxList')
 /** the play address of a lesson in `data` */
 export const getPlayAuthNew = get<{ LessonId: string | number }, ApiResult<string>>('Lesson/GetPlayAuthNew')
+
+/** One playable rendition of a lesson */
+export interface PlayInfo {
+  playURL: string
+  definition?: string
+  [field: string]: unknown
+}
+
+export interface StudentLessonPlayUrl {
+  playInfoList: PlayInfo[]
+  /** a cover picture */
+  converUrl: string
+}
+
+/** the student play addresses of a lesson in `data` (lower-case `lessonId`) */
+export const getStudentLessonPlayUrl = get<{ lessonId: string | number }, ApiResult<StudentLessonPlayUrl>>('Lesson/GetStudentLessonPlayUrl')
