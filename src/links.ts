@@ -69,3 +69,16 @@ export const accountTab = '/pages/mine/mine'
 export const homeTab = '/pages/index/index'
 export const liveListPage = '/pages/player/playerList'
 export const courseIntroPage = '/pages/CourseIntro/CourseIntro'
+
+/**
+ * A received query value, decoded once. Text that is not valid
+ * percent-encoding (a raw "%" from a hosted page) stays as written.
+ */
+export function queryValue(v: string | null | undefined): string {
+  if (!v) return ''
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
