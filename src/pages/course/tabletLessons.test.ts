@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chooseLesson, lessonSource, perLessonEntries, posterOf, studentPlayAddress, tabletLayout, type Chosen } from './tabletLessons'
+import { chooseLesson, lessonSource, perLessonEntries, posterOf, studentPlayAddress, tabletSizes, type Chosen } from './tabletLessons'
 import { course, lesson } from './testLessons'
 
 const list = perLessonEntries([...course, lesson({ id: 1008, name: '无视频', videoId: '' }), lesson({ id: 1009, name: '同一视频', videoId: 'v1001' })])
@@ -58,7 +58,7 @@ describe('student play addresses', () => {
   })
 
   it('halves the player on a tablet and lifts the chip to 130 px above its bottom', () => {
-    expect(tabletLayout(true)).toEqual({ height: 'calc(115 * var(--rpx))', chipAbove: 130 })
-    expect(tabletLayout(false)).toEqual({ height: 'calc(230 * var(--rpx))', chipAbove: 70 })
+    expect(tabletSizes(true)).toEqual({ height: 'calc(115 * var(--rpx))', chipAbove: 130 })
+    expect(tabletSizes(false)).toEqual({ height: 'calc(230 * var(--rpx))', chipAbove: 70 })
   })
 })

@@ -1,6 +1,8 @@
 // The tablet layout's own rules: one entry per lesson, chosen by lesson id,
 // played from the student play address exactly as the server sends it.
 import type { VideoSource } from '@/platform/video-player'
+import type { QuietReply } from '@/api/client'
+import type { PlayerLayout } from './useLessonPlayer'
 import type { Lesson, LessonEntry } from './lessonEntries'
 
 /** One entry per lesson: video parts are not split. */
@@ -54,5 +56,21 @@ export const lessonSource = (entry: LessonEntry, url: string): VideoSource =>
 export const posterOf = (entry: LessonEntry, converUrl: string): string => entry.fileUrl || converUrl
 
 /** The player's height and the resume chip's distance above its bottom. */
-export const tabletLayout = (isTablet: boolean) =>
+export const tabletSizes = (isTablet: boolean) =>
   (isTablet ? { height: 'calc(115 * var(--rpx))', chipAbove: 130 } : { height: 'calc(230 * var(--rpx))', chipAbove: 70 })
+
+/** The tablet's choices in the shared orchestration. */
+export const TABLET_LAYOUT: PlayerLayout = { perLesson: true, stayAtEnd: true, scoreNeedsPurchase: true }
+
+const empty = (body: unknown): boolean => body === null || body === undefined || body === ''
+
+/** The student request as the tablet asks it: an empty reply with status 401 opens the sign-in page. */
+export function withSignInOn401<A extends { getStudentDetailsBySysUserId(): Promise<QuietReply<unknown>> }>(api: A, signIn: () => void): A {
+  return {
+    ...api,
+    getStudentDetailsBySysUserId: () => api.getStudentDetailsBySysUserId().then((r) => {
+      if (r.statusCode === 401 && empty(r.data)) signIn()
+      return r
+    }),
+  }
+}
