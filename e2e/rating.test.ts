@@ -29,6 +29,39 @@ async function openRating(page: Page, app: (r: string, o: object) => Promise<Pag
   return rating(page)
 }
 
+test('a short bought lesson ends in the phone player: the prompt, then the rating page 500 ms later, rated and saved', async ({ page, app, backend }) => {
+  await page.clock.install()
+  await app('pages/course/VideoPlayer?courseId=103&lessonId=3001', { token: tokenFor(backend, 0) })
+  const player = frame(page, 'pages/course/VideoPlayer')
+  const video = player.locator('video')
+  await player.getByRole('button', { name: '开始', exact: true }).tap()
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(7)
+  const slider = player.getByRole('slider', { name: '进度' })
+  if (!(await slider.isVisible())) await player.locator('.vp-surface').tap()
+  // the page's timers wait for the test from here on
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+  await slider.fill('7.5')
+  await expect(page.getByText('请您为观看的课程章节打分')).toBeVisible({ timeout: 10_000 })
+  expect(backend.state.sent(LIST).map((e) => e.query)).toEqual([{ LessonId: ['3001'], CreaterId: ['10001'] }])
+  await page.clock.runFor(450)
+  await expect(page).toHaveURL(/VideoPlayer/)
+  await page.clock.runFor(100)
+  await expect(page).toHaveURL(/#\/pages\/LessonScore\/LessonScore\?title=/)
+  await page.clock.resume()
+  const p = rating(page)
+  await expect(p.locator('.lesson-title')).toHaveText('导论 马克思主义是什么')
+  await expect(p.locator('.course-name')).toHaveText('考研政治马原精讲')
+  const items = p.getByTestId('score-item')
+  await stars(items.nth(0), 4.5)
+  await stars(items.nth(1), 5)
+  await stars(items.nth(2), 3.5)
+  await stars(items.nth(3), 0.5)
+  await p.getByRole('button', { name: '提交评分' }).tap()
+  await expect(page.getByText('评价成功')).toBeVisible()
+  expect(ratingCalls(backend).slice(-3)).toEqual(['GetMyLessonStudentScoreRule', 'LessonStudentScoreCreate', 'AppGetLessonStudentScoreModels'])
+  expect(saved(backend, 'Create')).toEqual([expect.objectContaining({ lessonId: '3001', totalScore: 67.5 })])
+})
+
 test('a new rating: every aspect first, half stars, the grade asked, then saved; read-only afterwards', async ({ page, app, backend }) => {
   const p = await openRating(page, app, backend,
     'title=%E5%AF%BC%E8%AE%BA%20%E9%A9%AC%E5%85%8B%E6%80%9D%E4%B8%BB%E4%B9%89%E6%98%AF%E4%BB%80%E4%B9%88&LessonId=3001&CourseName=%E8%80%83%E7%A0%94%E6%94%BF%E6%B2%BB%E9%A9%AC%E5%8E%9F%E7%B2%BE%E8%AE%B2')
