@@ -52,7 +52,7 @@ function setup(over: Partial<Record<keyof Api, Mock>> = {}, { bought = true } = 
   const toast = vi.fn()
   const navigate = vi.fn()
   const setTitle = vi.fn()
-  const later = vi.fn((fn: () => void) => { fn(); return 0 as unknown as ReturnType<typeof setTimeout> })
+  const later = vi.fn((fn: () => void, _ms: number) => { fn(); return 0 as unknown as ReturnType<typeof setTimeout> })
   const p = useLessonPlayer({
     api: api as unknown as Api,
     player: () => player as unknown as VideoPlayerCommands,
@@ -62,7 +62,7 @@ function setup(over: Partial<Record<keyof Api, Mock>> = {}, { bought = true } = 
     layout: { ...TABLET_LAYOUT, setTitle },
   })
   const asked = () => api.getStudentLessonPlayUrl.mock.calls.map(([q]) => (q as { lessonId: unknown }).lessonId)
-  return { api, player, stored, time, toast, navigate, setTitle, p, asked }
+  return { api, player, stored, time, toast, navigate, setTitle, later, p, asked }
 }
 
 async function opened(lessonId = '', over: Parameters<typeof setup>[0] = {}, opts: Parameters<typeof setup>[1] = {}) {
@@ -223,6 +223,25 @@ describe('counting and the end', () => {
     expect(player.pause.mock.calls.length).toBe(pauses + 1)
     expect(time.running).toBe(0)
     expect(api.studentViewLessonEdit.mock.calls.map(([b]) => (b as { TotalSeconds: number }).TotalSeconds)).toEqual([5])
+  })
+})
+
+describe('the rating prompt', () => {
+  it.each([
+    ['a bought lesson not rated yet', {}, true, true],
+    ['a course not bought', {}, false, false],
+    ['an account without a student record', { getStudentDetailsBySysUserId: vi.fn(() => Promise.resolve(reply(''))) }, true, false],
+    ['a lesson rated already', { appGetLessonStudentScoreModels: vi.fn(() => Promise.resolve(ok([{ id: 1 }]))) }, true, false],
+    ['a failed lookup', { appGetLessonStudentScoreModels: vi.fn(() => Promise.reject({ errMsg: 'request:fail' })) }, true, false],
+  ])('%s', async (_case, over, bought, prompts) => {
+    const { p, toast, navigate, later } = await opened('1002', over, { bought })
+    p.ended()
+    await flush()
+    expect(toast.mock.calls.some(([t]) => t === '请您为观看的课程章节打分')).toBe(prompts)
+    expect(later.mock.calls.map(([, ms]) => ms)).toEqual(prompts ? [500] : [])
+    expect(navigate.mock.calls).toEqual(prompts
+      ? [['/pages/LessonScore/LessonScore?title=%E7%AC%AC%E4%BA%8C%E7%AB%A0%20%E5%AF%BC%E6%95%B0%E4%B8%8E%E5%BE%AE%E5%88%86&LessonId=1002&CourseName=2026%E8%80%83%E7%A0%94%E9%AB%98%E7%AD%89%E6%95%B0%E5%AD%A6%E5%85%A8%E7%A8%8B%E7%8F%AD']]
+      : [])
   })
 })
 
