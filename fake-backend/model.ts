@@ -15,6 +15,8 @@ import type { SysUser as ApiSysUser } from '../src/api/SysUser'
 import type { LessonStudentScore as ApiLessonStudentScore, LessonStudentScoreItem } from '../src/api/LessonStudentScore'
 import type { LessonStudentScoreType as ApiLessonStudentScoreType } from '../src/api/LessonStudentScoreType'
 import type { LessonStudentScoreRule as ApiLessonStudentScoreRule } from '../src/api/LessonStudentScoreRule'
+import type { LessonFile as ApiLessonFile } from '../src/api/LessonFile'
+import type { CourseScore as ApiCourseScore, RankingRow, StudyInfo as ApiStudyInfo } from '../src/api/StudentStudy'
 
 
 /** An exam-year term */
@@ -223,4 +225,43 @@ export interface LessonStudentScore extends ApiLessonStudentScore {
   lessonStudentScoreRuleId: number
   createDate: string
   updateDate: string
+}
+
+/** A lesson document; its file is made up by the stand-in (`size` bytes), or missing (a 404) */
+export interface LessonFile extends ApiLessonFile {
+  id: number
+  courseId: number
+  lessonId: number
+  lessonName: string
+  size: number
+  missing?: boolean
+}
+
+/** A course listed on a student's materials page, under the name it shows */
+export interface LessonFileCourse {
+  studentId: number
+  courseId: number
+  name: string
+}
+
+/** A student's study standing */
+export interface StudyInfo extends ApiStudyInfo {
+  studentId: number
+}
+
+/** Credits a student earned in one course */
+export interface CourseScore extends ApiCourseScore {
+  studentId: number
+}
+
+/** A student on the leader boards, with the full name the boards mask */
+export interface RankedStudent extends RankingRow {
+  studentId: number
+  toMajorId: number | null
+  name: string
+  headImageUrl: string
+  score: number
+  ranking: number
+  selfRanking: number
+  studentLevelName: string
 }

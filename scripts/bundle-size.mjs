@@ -25,9 +25,26 @@ const total = files.reduce((n, f) => n + gz(f), 0)
 console.log(`First paint loads ${files.length} script(s): ${(total / 1024).toFixed(1)} KB gzip (budget ${LIMIT / 1024} KB)`)
 
 // Every page must be a lazy chunk of its own, never part of what loads first.
-const pages = readdirSync('src/pages', { recursive: true }).filter((f) => f.endsWith('.vue')).map((f) => 'src/pages/' + f)
+// A page is the .vue of a route of the page table; other components may sit beside it.
+const routes = new Set([...readFileSync('src/pageTable.ts', 'utf8').matchAll(/page\('(pages\/[^']+)'/g)].map((m) => 'src/' + m[1] + '.vue'))
+const pages = readdirSync('src/pages', { recursive: true }).map((f) => 'src/pages/' + f).filter((f) => routes.has(f))
 const bad = pages.filter((p) => !manifest[p]?.isDynamicEntry || seen.has(p))
 if (bad.length) console.error('Pages not split into chunks of their own:\n  ' + bad.join('\n  '))
 console.log(`${pages.length} page(s), each its own lazy chunk: ${bad.length === 0 ? 'yes' : 'no'}`)
 
-if (total > LIMIT || bad.length) process.exit(1)
+// Chart code is loaded only by the pages that draw a chart, after they open.
+const CHART_PAGES = ['src/pages/StudyScore/']
+const chartEntries = Object.keys(manifest).filter((k) => /\/echarts\.ts$/.test(k) || /node_modules\/(echarts|zrender)\//.test(k))
+const chartUsers = Object.entries(manifest)
+  .filter(([, v]) => [...(v.imports ?? []), ...(v.dynamicImports ?? [])].some((d) => chartEntries.includes(d)))
+  .map(([k]) => k)
+// a shared chunk belongs to the chart pages when only they import it
+const importers = (key) => Object.entries(manifest).filter(([, v]) => [...(v.imports ?? []), ...(v.dynamicImports ?? [])].includes(key)).map(([k]) => k)
+const ownedByChartPages = (key, path = []) => CHART_PAGES.some((p) => key.startsWith(p))
+  || (key.startsWith('_') && !path.includes(key) && importers(key).length > 0 && importers(key).every((k) => ownedByChartPages(k, [...path, key])))
+const strayCharts = [...chartEntries.filter((k) => seen.has(k) || !ownedByChartPages(k)), ...chartUsers.filter((k) => !ownedByChartPages(k))]
+const firstPaintCharts = files.filter((f) => /\bzrender\b|echarts/i.test(readFileSync('dist/' + f, 'utf8')))
+if (strayCharts.length || firstPaintCharts.length || !chartEntries.length) console.error('Chart code outside the chart pages:\n  ' + [...strayCharts, ...firstPaintCharts].join('\n  '))
+console.log(`Chart code only in the chart pages' chunks: ${strayCharts.length || firstPaintCharts.length || !chartEntries.length ? 'no' : 'yes'}`)
+
+if (total > LIMIT || bad.length || strayCharts.length || firstPaintCharts.length || !chartEntries.length) process.exit(1)

@@ -82,3 +82,14 @@ export function queryValue(v: string | null | undefined): string {
     return v
   }
 }
+
+// The account tab's study pages: four open without a query.
+export const studyTimePage = '/pages/mystudy/mystudy'
+export const studyScorePage = '/pages/StudyScore/StudyScore'
+export const rankingPage = '/pages/Ranking/Ranking'
+export const courseFilePage = '/pages/CourseFile/CourseFile'
+export const myFilePage = '/pages/mine/myfile'
+
+/** The viewing history; the page itself goes by the token, not by this id. */
+export const viewLessonRecordPage = (studentId: string | number | null | undefined): string =>
+  withQuery('/pages/ViewLessonRecord/ViewLessonRecord', { studentId })

@@ -21,6 +21,8 @@ import * as KnowCollectRecord from './KnowCollectRecord'
 import * as LessonStudentScore from './LessonStudentScore'
 import * as LessonStudentScoreType from './LessonStudentScoreType'
 import * as LessonStudentScoreRule from './LessonStudentScoreRule'
+import * as LessonFile from './LessonFile'
+import * as StudentStudy from './StudentStudy'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -46,4 +48,6 @@ export const controllers: Controller[] = [
   LessonStudentScore,
   LessonStudentScoreType,
   LessonStudentScoreRule,
+  LessonFile,
+  StudentStudy,
 ].map((m) => m.routes)

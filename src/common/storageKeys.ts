@@ -40,4 +40,6 @@ export const plainKeys = {
   phoneId: 'Corvane20PhoneId',
   /** received push messages, JSON list */
   pushList: 'corvane_2020_msg_key',
+  /** lesson documents the materials page downloaded: JSON list of {id, localFile} */
+  my_files_list: 'my_files_list',
 } as const
