@@ -303,9 +303,10 @@ test.describe('home tab, signed in', () => {
     ])
 
     const showAgain = async () => {
-      asked.length = 0
       await home.locator('.tile', { hasText: '口袋' }).tap()
-      await expect(frame(page, 'pages/cleer/cleer')).toBeVisible()
+      await expect(frame(page, 'pages/cleer/cleer').getByTestId('pocket-cell').first()).toBeVisible()
+      // only what the home tab asks once it shows again
+      asked.length = 0
       await page.getByTestId('tab-bar').getByText('首页').tap()
       await expect(home).toBeVisible()
       await expect.poll(() => asked.includes('SysUserDetails')).toBe(true)

@@ -9,6 +9,10 @@ import type { ServiceItem as ApiServiceItem } from '../src/api/CommonList'
 import type { Lesson as ApiLesson, LessonPart } from '../src/api/Lesson'
 import type { Know as ApiKnow } from '../src/api/Know'
 import type { KnowCollectRecord as ApiKnowCollectRecord } from '../src/api/KnowCollectRecord'
+import type { KnowType as ApiKnowType } from '../src/api/KnowType'
+import type { SecondCourseType as ApiSecondCourseType } from '../src/api/CommonList'
+import type { PocketType as ApiPocketType } from '../src/api/PocketType'
+import type { Pocket as ApiPocket } from '../src/api/Pocket'
 import type { UploadSignature } from '../src/api/App'
 import type { Student as ApiStudent } from '../src/api/Student'
 import type { SysUser as ApiSysUser } from '../src/api/SysUser'
@@ -41,6 +45,52 @@ export interface Course {
   universityName: string
 }
 
+/** A course of the catalogue, with the filters it is found under (0 or '' for none) */
+export interface CatalogueCourse extends Course {
+  secondCourseTypeId: number
+  serviceTypeId: number
+  serviceItemId: string
+}
+
+/** A subject category of the catalogue's filter */
+export interface SecondCourseType {
+  id: number
+  name: string
+}
+
+/** A course book that students of a major in a category read */
+export interface MajorCourseBook {
+  secondCourseTypeId: number
+  majorName: string
+  courseBookId: number
+  courseBookName: string
+}
+
+export interface ServiceType {
+  id: number
+  name: string
+  isCourse: boolean
+}
+
+/** A service item that a service type offers for an exam year */
+export interface ServiceTypeItem {
+  serviceTypeId: number
+  serviceItemId: string
+  termName: string
+}
+
+/** A scheduled lesson of the timetable, placed in days from today (China time) */
+export interface LessonScheduleRow {
+  id: number
+  courseId: number
+  courseName: string
+  name: string
+  dayOffset: number
+  /** "HH:mm:ss" */
+  time: string
+  fileUrl: string
+}
+
 /** A course a student holds, with the section and group it is listed under */
 export interface MyCourse {
   studentId: number
@@ -71,6 +121,7 @@ export interface HomeLesson extends Omit<Lesson, 'liveState' | 'beginDate' | 'ha
   isRecommend: boolean
   isOk: boolean
   recommendedStar: number
+  isFree: boolean
 }
 
 /** A view record: one viewing of a lesson, its seconds added up by the updates */
@@ -111,6 +162,47 @@ export interface Know extends Omit<ApiKnow, 'isCollect'> {
   coverUrl: string
   collectCount: number
   knowTypeId: number
+  createDate: string
+  /** a student's question: the account that asked it, and what it typed as the description */
+  createrId?: number
+  nameRemark?: string
+  /** a search snippet some records carry (markup) */
+  all?: string
+}
+
+/** A category of Know articles */
+export interface KnowType extends ApiKnowType {
+  id: number
+}
+
+/** A subject category of the course catalogue */
+export interface SecondCourseType extends ApiSecondCourseType {
+  id: number
+}
+
+/** A collection of Pocket tips, tied to a course book and a subject category */
+export interface PocketType extends ApiPocketType {
+  id: number
+  coverUrl: string
+  courseBookName: string
+  secondCourseTypeId: number
+  createDate: string
+}
+
+/** One Pocket tip (name and content are markup); its type's name is answered from the type */
+export interface Pocket extends Omit<ApiPocket, 'pocketTypeName'> {
+  id: number
+  name: string
+  content: string
+  pocketTypeId: number
+  createDate: string
+}
+
+/** A user's view of, or collect mark on, a Pocket tip */
+export interface PocketMark {
+  id: number
+  pocketId: number
+  createrId: number
   createDate: string
 }
 

@@ -93,3 +93,36 @@ export const myFilePage = '/pages/mine/myfile'
 /** The viewing history; the page itself goes by the token, not by this id. */
 export const viewLessonRecordPage = (studentId: string | number | null | undefined): string =>
   withQuery('/pages/ViewLessonRecord/ViewLessonRecord', { studentId })
+
+// ---- knowledge area ----
+
+export const pocketSearchPage = (keywords: string | null | undefined): string =>
+  withQuery('/pages/Search/PocketSearch/PocketSearch', { keywords })
+
+/** The question form: a new question, or the student's own one to edit. */
+export const knowQuestionPage = (knowId?: string | number): string =>
+  knowId === undefined ? '/pages/cleer/KnowQuestion/KnowQuestion' : withQuery('/pages/cleer/KnowQuestion/KnowQuestion', { knowId })
+
+export const pocketPage = (id: string | number): string => withQuery('/pages/cleer/Pocket/Pocket', { id })
+
+export const pocketDetailsPage = (id: string | number): string => withQuery('/pages/cleer/Pocket/PocketDetails', { id })
+
+export const knowHistPage = '/pages/KnowHist/KnowHist'
+export const pocketViewRecordPage = '/pages/cleer/Pocket/PocketViewRecord/PocketViewRecord'
+export const knowListPage = '/pages/cleer/KnowList'
+export const courseCataloguePage = '/pages/course/course'
+export const vipTab = '/pages/mycourse/mycourse'
+export const timetablePage = '/pages/mycourse/myCourseTable'
+
+const OLD_PLAYER_HOST = '/pages/course/Detail/Detail'
+
+/** The web-view host of the old player: a course, from a lesson when one is given. */
+export const oldPlayerHostPage = (courseId: string | number, lessonId?: string | number): string =>
+  withQuery(OLD_PLAYER_HOST, lessonId === undefined ? { courseId } : { courseId, lessonId })
+
+/** A course box of the course-list components: the old player's host or the native player, `isBuy` as "true"/"false". */
+export const courseBoxPage = (oldPlayer: boolean, courseId: string | number, isBuy: boolean): string =>
+  withQuery(oldPlayer ? OLD_PLAYER_HOST : '/pages/course/VideoPlayer', { courseId, isBuy: isBuy ? 'true' : 'false' })
+
+/** The web page viewer on an address. */
+export const webviewPage = (url: string): string => withQuery('/pages/webview/webview', { url })

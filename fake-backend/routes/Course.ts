@@ -1,22 +1,54 @@
 import type { Controller } from '../apis'
-import { ok } from '../envelope'
-import type { Course, MyCourse } from '../model'
+import { barePage, ok, pageOf } from '../envelope'
+import type { CatalogueCourse, Course, MyCourse, ServiceItem } from '../model'
+import { queryOf } from '../query'
 
 // The student's own courses come in three sections, always in this order.
 export const SECTIONS = ['普通课程', '通用课程', '公共课程'] as const
 
+/** A course as the lists answer it, without the catalogue's filter fields. */
+const courseFields = ({ id, name, fileUrl, intro, courseBookId, courseBookName, universityId, universityName }: Course): Course =>
+  ({ id, name, fileUrl, intro, courseBookId, courseBookName, universityId, universityName })
+
 export const routes: Controller = ({ admin, state, signedIn }) => {
+  const allCourses = () => [...state.table<Course>('courses'), ...state.table<Course>('publicCourses')]
+
   admin.get('/api/Course/GetMyCourseAjaxList', signedIn, (c) => {
     const student = c.get('student')
-    const courses = state.table<Course>('courses')
+    const courses = allCourses()
     const mine = state.table<MyCourse>('myCourses').filter((m) => student && m.studentId === student.id)
     return c.json(ok(SECTIONS.map((section) => {
       const groups = new Map<string, Course[]>()
       for (const m of mine.filter((x) => x.section === section)) {
         const course = courses.find((x) => x.id === m.courseId)
-        if (course) groups.set(m.group, [...(groups.get(m.group) ?? []), course])
+        if (course) groups.set(m.group, [...(groups.get(m.group) ?? []), courseFields(course)])
       }
       return { allCourseShowModels: [...groups].map(([name, courseListModels]) => ({ name, courseListModels })) }
     })))
+  })
+
+  // The catalogue: every course on offer that matches each filter given (an
+  // empty one matches all), in groups named after their service items.
+  admin.get('/api/Course/GetStudentCourseAjaxList', signedIn, (c) => {
+    const q = queryOf(c)
+    const matches = (value: number | string, key: string) => {
+      const want = q(key) ?? ''
+      return want === '' || String(value) === want
+    }
+    const found = state.table<CatalogueCourse>('courses').filter((x) =>
+      matches(x.secondCourseTypeId, 'SecondCourseTypeId') && matches(x.serviceTypeId, 'ServiceTypeId')
+      && matches(x.courseBookId, 'CourseBookId') && matches(x.serviceItemId, 'ServiceItemId'))
+    const groups = state.table<ServiceItem>('serviceItems')
+      .slice().sort((a, b) => a.orderIndex - b.orderIndex)
+      .map((item) => ({ name: item.name, courseListModels: found.filter((x) => x.serviceItemId === item.id).map(courseFields) }))
+      .filter((g) => g.courseListModels.length)
+    return c.json(ok(groups))
+  })
+
+  // The general courses of a student, a bare page; an account without a student record has none.
+  admin.get('/api/Course/GetStudentPublicCourseAjaxList', signedIn, (c) => {
+    const q = queryOf(c)
+    const list = c.get('student') ? state.table<Course>('publicCourses') : []
+    return c.json(barePage(pageOf(list, { page: q('page'), rows: q('rows') })))
   })
 }

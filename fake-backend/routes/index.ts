@@ -23,6 +23,13 @@ import * as LessonStudentScoreType from './LessonStudentScoreType'
 import * as LessonStudentScoreRule from './LessonStudentScoreRule'
 import * as LessonFile from './LessonFile'
 import * as StudentStudy from './StudentStudy'
+import * as KnowType from './KnowType'
+import * as PocketType from './PocketType'
+import * as Pocket from './Pocket'
+import * as PocketViewRecord from './PocketViewRecord'
+import * as PocketCollectRecord from './PocketCollectRecord'
+import * as ServiceType from './ServiceType'
+import * as LessonSchedule from './LessonSchedule'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -50,4 +57,11 @@ export const controllers: Controller[] = [
   LessonStudentScoreRule,
   LessonFile,
   StudentStudy,
+  KnowType,
+  PocketType,
+  Pocket,
+  PocketViewRecord,
+  PocketCollectRecord,
+  ServiceType,
+  LessonSchedule,
 ].map((m) => m.routes)

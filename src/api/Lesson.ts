@@ -63,3 +63,9 @@ export interface StudentLessonPlayUrl {
 
 /** the student play addresses of a lesson in `data` (lower-case `lessonId`) */
 export const getStudentLessonPlayUrl = get<{ lessonId: string | number }, ApiResult<StudentLessonPlayUrl>>('Lesson/GetStudentLessonPlayUrl')
+
+/** A lesson as the lesson list reads it */
+export type ListedLesson = Pick<Lesson, 'id' | 'courseId' | 'name' | 'courseName'> & { fileUrl: string | null }
+
+/** the lesson list's pages: the same endpoint, read with the course name */
+export const lessonPagerAjaxList = get<LessonPageQuery, Partial<BarePage<ListedLesson>>>('Lesson/AppLessonPagerAjaxList')

@@ -49,6 +49,10 @@ export interface Settings {
   VideoTestHls: string[]
   /** the text the watermark test page tiles over pictures */
   watermarkTestText: string
+  /** the articles that introduce the three full-course classes */
+  courseIntroArticle1: string
+  courseIntroArticle2: string
+  courseIntroArticle3: string
 }
 
 const env = import.meta.env
@@ -105,6 +109,9 @@ function build(): Settings {
     VideoTestMp4: list(env.VITE_VIDEO_TEST_MP4, renditions(origin + '/media/lesson-long.mp4')),
     VideoTestHls: list(env.VITE_VIDEO_TEST_HLS, renditions(origin + '/media/hls/index.m3u8')),
     watermarkTestText: str(env.VITE_WATERMARK_TEST_TEXT, 'Lumora考研 水印测试'),
+    courseIntroArticle1: str(env.VITE_COURSE_INTRO_ARTICLE1, origin + '/web/course-intro/zhexue.html'),
+    courseIntroArticle2: str(env.VITE_COURSE_INTRO_ARTICLE2, origin + '/web/course-intro/malilun.html'),
+    courseIntroArticle3: str(env.VITE_COURSE_INTRO_ARTICLE3, origin + '/web/course-intro/shegong.html'),
     ...readOverrides(),
   }
 }

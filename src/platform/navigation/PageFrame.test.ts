@@ -59,6 +59,11 @@ describe('page frame', () => {
     entry.title.value = '我的反馈'
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.bar-title').text()).toBe('我的反馈')
+    expect(wrapper.find('[data-testid="bar-loading"]').exists()).toBe(false)
+    entry.barLoading.add({})
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-testid="bar-loading"]').exists()).toBe(true)
+    expect(wrapper.find('.bar-title').text()).toBe('我的反馈')
   })
 
   it('the search input shows text the page puts there and confirms it', async () => {

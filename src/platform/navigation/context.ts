@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowReactive, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { RouteTable } from './types'
 import type { Query } from './url'
 
@@ -31,6 +31,8 @@ export interface PageEntry {
   title: Ref<string>
   searchText: Ref<string>
   refreshing: Ref<boolean>
+  /** whoever holds the title bar's loading indicator; it shows while any does */
+  barLoading: Set<object>
   /** the page is the one a person sees */
   visible: Ref<boolean>
   mounted: boolean
@@ -52,6 +54,7 @@ export function createEntry(route: string, search: string, query: Query, table: 
     title: ref(table.style.title),
     searchText: ref(''),
     refreshing: ref(false),
+    barLoading: shallowReactive(new Set<object>()),
     visible: ref(false),
     mounted: false,
     loaded: false,

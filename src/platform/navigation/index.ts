@@ -62,6 +62,26 @@ export function stopPullDownRefresh(): void {
   for (const e of pageStack.stack) e.refreshing.value = false
 }
 
+const topHolder = {}
+
+/** The loading indicator in the title bar of the page on top. */
+export function showNavigationBarLoading(): void {
+  pageStack.top()?.barLoading.add(topHolder)
+}
+
+export function hideNavigationBarLoading(): void {
+  pageStack.top()?.barLoading.delete(topHolder)
+}
+
+/**
+ * The same indicator held for one page by one holder (a list of the page):
+ * it shows while any holder holds it, so one list ending does not hide another's.
+ */
+export function setNavigationBarLoading(entry: PageEntry, holder: object, on: boolean): void {
+  if (on) entry.barLoading.add(holder)
+  else entry.barLoading.delete(holder)
+}
+
 // ---- page hooks: called in a page's (or its component's) setup ----
 
 function hook<K extends PageEventName>(name: K) {
