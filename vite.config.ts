@@ -62,6 +62,12 @@ export default defineConfig({
   plugins: [vue(), staticDir()],
   resolve: { alias: { '@': r('./src') } },
   publicDir: false,
+  // vue-i18n in the live room: the composition API only, no devtools hooks
+  define: {
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+  },
   css: { postcss: { plugins: [rpx()] } },
   build: {
     target: 'es2022',

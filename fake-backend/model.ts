@@ -21,6 +21,8 @@ import type { LessonStudentScoreType as ApiLessonStudentScoreType } from '../src
 import type { LessonStudentScoreRule as ApiLessonStudentScoreRule } from '../src/api/LessonStudentScoreRule'
 import type { LessonFile as ApiLessonFile } from '../src/api/LessonFile'
 import type { CourseScore as ApiCourseScore, RankingRow, StudyInfo as ApiStudyInfo } from '../src/api/StudentStudy'
+import type { LiveLesson as ApiLiveLesson } from '../src/api/Course'
+import type { ReplayLesson as ApiReplayLesson } from '../src/hybrid/html/player/replayApi'
 
 
 /** An exam-year term */
@@ -356,4 +358,27 @@ export interface RankedStudent extends RankingRow {
   ranking: number
   selfRanking: number
   studentLevelName: string
+}
+
+/** A lesson of the live-lesson list; starts are relative to the list's first request */
+export interface LiveLessonFixture extends Omit<ApiLiveLesson, 'beginDate'> {
+  id: number
+  courseId: number
+  teacherId: number
+  teacherSelfSysUserId: number
+  /** seconds from the list's first request to the start */
+  beginOffsetSeconds: number
+  /** a lesson not started that is live once its start has come */
+  goesLive: boolean
+}
+
+/** A recorded live lesson of the replay service */
+export interface ReplayLesson extends Omit<ApiReplayLesson, 'courseIndex'> {
+  courseId: number
+}
+
+/** The media an on-demand file id plays, under fake-backend/media */
+export interface ReplayFile {
+  fileId: string
+  media: string
 }

@@ -12,17 +12,42 @@ if (!existsSync(manifestPath)) {
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 
-const seen = new Set()
-function walk(key) {
-  if (seen.has(key)) return
-  seen.add(key)
-  for (const dep of manifest[key].imports ?? []) walk(dep)
+/** The entry and every chunk it imports statically. */
+function firstLoad(entry) {
+  const seen = new Set()
+  const walk = (key) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    for (const dep of manifest[key].imports ?? []) walk(dep)
+  }
+  walk(entry)
+  return seen
 }
-walk('index.html')
-const files = [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
 const gz = (f) => gzipSync(readFileSync('dist/' + f), { level: 9 }).length
+const scriptsOf = (keys) => [...keys].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
+
+const seen = firstLoad('index.html')
+const files = scriptsOf(seen)
 const total = files.reduce((n, f) => n + gz(f), 0)
 console.log(`First paint loads ${files.length} script(s): ${(total / 1024).toFixed(1)} KB gzip (budget ${LIMIT / 1024} KB)`)
+
+// The hosted pages load on their own in the web view, each against a budget of its own.
+const HOSTED = [
+  ['src/hybrid/html/plays/index.html', 'live room', 80 * 1024],
+  ['src/hybrid/html/Player.html', 'replay page', 72 * 1024],
+]
+let hostedOver = false
+for (const [entry, name, limit] of HOSTED) {
+  if (!manifest[entry]) {
+    console.error(`No build of the ${name} (${entry}).`)
+    hostedOver = true
+    continue
+  }
+  const scripts = scriptsOf(firstLoad(entry))
+  const size = scripts.reduce((n, f) => n + gz(f), 0)
+  if (size > limit) hostedOver = true
+  console.log(`The ${name} loads ${scripts.length} script(s) first: ${(size / 1024).toFixed(1)} KB gzip (budget ${limit / 1024} KB)`)
+}
 
 // Every page must be a lazy chunk of its own, never part of what loads first.
 // A page is the .vue of a route of the page table; other components may sit beside it.
@@ -47,4 +72,4 @@ const firstPaintCharts = files.filter((f) => /\bzrender\b|echarts/i.test(readFil
 if (strayCharts.length || firstPaintCharts.length || !chartEntries.length) console.error('Chart code outside the chart pages:\n  ' + [...strayCharts, ...firstPaintCharts].join('\n  '))
 console.log(`Chart code only in the chart pages' chunks: ${strayCharts.length || firstPaintCharts.length || !chartEntries.length ? 'no' : 'yes'}`)
 
-if (total > LIMIT || bad.length || strayCharts.length || firstPaintCharts.length || !chartEntries.length) process.exit(1)
+if (total > LIMIT || bad.length || hostedOver || strayCharts.length || firstPaintCharts.length || !chartEntries.length) process.exit(1)

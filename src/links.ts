@@ -126,3 +126,42 @@ export const courseBoxPage = (oldPlayer: boolean, courseId: string | number, isB
 
 /** The web page viewer on an address. */
 export const webviewPage = (url: string): string => withQuery('/pages/webview/webview', { url })
+// ---- web pages shown in the app's web view ----
+
+type Pairs = [name: string, value: string][]
+const decimal = (n: number): string => (Number.isFinite(Number(n)) ? Math.trunc(Number(n)).toString(10) : '')
+const joinPairs = (path: string, pairs: Pairs): string => path + '?' + pairs.map(([k, v]) => k + '=' + v).join('&')
+
+export interface LiveRoomWebEntry {
+  roomId: string
+  anchorUserId: string
+  userId: string
+  userName: string
+  remark: string
+  userAvatar: string
+  userSig: string
+  sdkAppId: number
+  playerDomain: string
+}
+
+/**
+ * The live room's web page, nine pairs in this order: the ids as they are,
+ * every text encoded once (the page decodes each once), sdkAppId in decimal.
+ */
+export const liveRoomWebPage = (v: LiveRoomWebEntry): string => joinPairs('/hybrid/html/plays/index.html', [
+  ['roomId', v.roomId], ['anchorUserId', v.anchorUserId], ['userId', v.userId],
+  ['userName', enc(v.userName)], ['remark', enc(v.remark)], ['userAvatar', enc(v.userAvatar)],
+  ['userSig', enc(v.userSig)], ['sdkAppId', decimal(v.sdkAppId)], ['playerDomain', enc(v.playerDomain)],
+])
+
+export interface ReplayWebEntry {
+  streamName: string
+  courseId: string
+  userId: string
+  userName: string
+}
+
+/** The replay web page: the stream and the viewer's names encoded once, the ids as they are. */
+export const replayWebPage = (v: ReplayWebEntry): string => joinPairs('/hybrid/html/Player.html', [
+  ['streamName', enc(v.streamName)], ['courseId', v.courseId], ['userId', v.userId], ['userName', enc(v.userName)],
+])

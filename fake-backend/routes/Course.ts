@@ -1,6 +1,8 @@
 import type { Controller } from '../apis'
-import { barePage, ok, pageOf } from '../envelope'
-import type { CatalogueCourse, Course, MyCourse, ServiceItem } from '../model'
+import { chinaDateTime } from '../chinaTime'
+import { barePage, fail, ok, pageOf } from '../envelope'
+import { issueUserSig, SDK_APP_ID } from '../liveSig'
+import type { CatalogueCourse, Course, LiveLessonFixture, MyCourse, ServiceItem } from '../model'
 import { queryOf } from '../query'
 
 // The student's own courses come in three sections, always in this order.
@@ -10,8 +12,39 @@ export const SECTIONS = ['普通课程', '通用课程', '公共课程'] as cons
 const courseFields = ({ id, name, fileUrl, intro, courseBookId, courseBookName, universityId, universityName }: Course): Course =>
   ({ id, name, fileUrl, intro, courseBookId, courseBookName, universityId, universityName })
 
+// A lesson going live opens its room a moment before the start: a countdown
+// cut to whole seconds runs out up to a second early, and the list it reloads
+// should find the lesson live.
+const OPENS_EARLY_MS = 2000
+
 export const routes: Controller = ({ admin, state, signedIn }) => {
   const allCourses = () => [...state.table<Course>('courses'), ...state.table<Course>('publicCourses')]
+  // Starts are counted from the list's first request, so a lesson due in a few
+  // seconds is due in a few seconds from when the student first looks.
+  const firstAsked = (): number => {
+    let t = state.memo.get('liveLessons:base') as number | undefined
+    if (t === undefined) state.memo.set('liveLessons:base', (t = Date.now()))
+    return t
+  }
+
+  // The signed-in student's live lessons, in the order to show.
+  admin.get('/api/course/GetMyLiveVideoAjaxList', signedIn, (c) => {
+    const base = firstAsked()
+    const now = Date.now()
+    return c.json(ok(state.table<LiveLessonFixture>('liveLessons').map((l) => {
+      const { beginOffsetSeconds, goesLive, ...lesson } = l
+      const begin = base + beginOffsetSeconds * 1000
+      const liveState = goesLive && now >= begin - OPENS_EARLY_MS ? 1 : l.liveState
+      return { ...lesson, liveState, beginDate: chinaDateTime(begin) }
+    })))
+  })
+
+  // The live-room credentials of the caller, and of nobody else.
+  admin.get('/api/Course/GetUserSig', signedIn, (c) => {
+    const { id } = c.get('account')
+    if (c.req.query('userId') !== String(id)) return c.json(fail('获取直播凭证失败', '只能获取本人的直播凭证'))
+    return c.json(ok({ userSig: issueUserSig(id), sdkAppId: SDK_APP_ID, playerDomain: new URL(c.req.url).host }))
+  })
 
   admin.get('/api/Course/GetMyCourseAjaxList', signedIn, (c) => {
     const student = c.get('student')

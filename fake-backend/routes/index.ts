@@ -30,6 +30,7 @@ import * as PocketViewRecord from './PocketViewRecord'
 import * as PocketCollectRecord from './PocketCollectRecord'
 import * as ServiceType from './ServiceType'
 import * as LessonSchedule from './LessonSchedule'
+import * as Replay from './Replay'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -64,4 +65,5 @@ export const controllers: Controller[] = [
   PocketCollectRecord,
   ServiceType,
   LessonSchedule,
+  Replay,
 ].map((m) => m.routes)

@@ -80,3 +80,18 @@ export interface CourseSearchForm {
 export const getStudentCourseAjaxList = get<CourseSearchForm, ApiResult<CourseGroup[] | null>>('Course/GetStudentCourseAjaxList')
 /** the student's general courses, a bare page */
 export const getStudentPublicCourseAjaxList = get<{ rows: number; page: number }, Partial<BarePage<Course>>>('Course/GetStudentPublicCourseAjaxList')
+
+/** the signed-in student's live lessons, in the order to show */
+export const getMyLiveVideoAjaxList = get<void, ApiResult<LiveLesson[]>>('course/GetMyLiveVideoAjaxList')
+
+/** What the live room's real-time and chat services take the viewer by */
+export interface LiveUserSig {
+  /** opaque to the app; never logged or shown */
+  userSig: string
+  sdkAppId: number
+  /** host of the live-stream service, without scheme */
+  playerDomain: string
+}
+
+/** the live-room credentials of the signed-in account */
+export const getUserSig = get<{ userId: string }, ApiResult<LiveUserSig | null>>('Course/GetUserSig')

@@ -53,6 +53,10 @@ export interface Settings {
   courseIntroArticle1: string
   courseIntroArticle2: string
   courseIntroArticle3: string
+  /** replay service base of the replay web page */
+  LVBUrl: string
+  /** on-demand video service of the replay page's player */
+  VodUrl: string
 }
 
 const env = import.meta.env
@@ -112,6 +116,8 @@ function build(): Settings {
     courseIntroArticle1: str(env.VITE_COURSE_INTRO_ARTICLE1, origin + '/web/course-intro/zhexue.html'),
     courseIntroArticle2: str(env.VITE_COURSE_INTRO_ARTICLE2, origin + '/web/course-intro/malilun.html'),
     courseIntroArticle3: str(env.VITE_COURSE_INTRO_ARTICLE3, origin + '/web/course-intro/shegong.html'),
+    LVBUrl: str(env.VITE_LVB_URL, origin + '/lvb'),
+    VodUrl: str(env.VITE_VOD_URL, origin + '/lvb/vod'),
     ...readOverrides(),
   }
 }

@@ -43,3 +43,9 @@ export const plainKeys = {
   /** lesson documents the materials page downloaded: JSON list of {id, localFile} */
   my_files_list: 'my_files_list',
 } as const
+
+/** Keys of the live room's own web view (its local storage, unprefixed). */
+export const liveRoomKeys = {
+  /** the viewer's language choice, "zh" or "en" */
+  language: 'trtc-ondrel-language',
+} as const
