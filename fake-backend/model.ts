@@ -24,6 +24,11 @@ import type { CourseScore as ApiCourseScore, RankingRow, StudyInfo as ApiStudyIn
 import type { LiveLesson as ApiLiveLesson } from '../src/api/Course'
 import type { ReplayLesson as ApiReplayLesson } from '../src/hybrid/html/player/replayApi'
 
+import type { CourseBook } from '../src/api/CourseBook'
+import type { EnumEntry } from '../src/api/EnumHelper'
+import type { FirstCourseType, Major, University } from '../src/api/CommonList'
+import type { WantClassType } from '../src/api/Tuition'
+
 
 /** An exam-year term */
 export interface Term extends ApiTerm {
@@ -133,7 +138,7 @@ export interface StudentViewLesson {
   lessonName: string
   lessonCourseId: number
   lessonCourseName: string
-  studentId: number
+  studentId: number | string
   createrId: number
   beginProgress: number
   endProgress: number
@@ -216,21 +221,21 @@ export interface KnowCollectRecord extends ApiKnowCollectRecord {
   createDate: string
 }
 
-/** The student record of an account */
+/** The student record of an account; a record created here carries a long digit string as its id */
 export interface Student extends ApiStudent {
-  id: number
+  id: number | string
   selfUserId: number
   name: string
   tel: string
   /** 5 marks an experience student */
   eStudentStateType: number
-  termId: number
+  termId: number | string
   termName: string
-  universityName: string
-  majorName: string
-  toUniversityId: number | null
+  universityName?: string
+  majorName?: string
+  toUniversityId: number | string | null
   toUniversityName: string
-  toMajorId: number | null
+  toMajorId: number | string | null
   toMajorName: string
   [field: string]: unknown
 }
@@ -315,7 +320,7 @@ export interface LessonStudentScore extends ApiLessonStudentScore {
   lessonId: number
   lessonName: string
   createrId: number
-  studentId: number | null
+  studentId: number | string | null
   lessonStudentScoreRuleId: number
   createDate: string
   updateDate: string
@@ -382,3 +387,32 @@ export interface ReplayFile {
   fileId: string
   media: string
 }
+
+/** An account's enrolment state (fixtures/enrolmentStates.json); an account without a row is at 100 */
+export interface EnrolmentState {
+  accountId: number
+  state: number
+}
+
+export type { CourseBook, EnumEntry, Major, University }
+
+export interface FirstCourseTypeRow extends FirstCourseType {
+  id: string
+}
+
+/** A subject category as the course-type tree holds it, under its first-level type (fixtures/majorCategories.json) */
+export interface MajorCategory {
+  id: string
+  name: string
+  firstCourseTypeId: string
+}
+
+/** A class type on offer for a kind of university, for one subject category or (null) for every one */
+export interface ClassType extends WantClassType {
+  id: string
+  universityTypeId: string
+  secondCourseTypeId: string | null
+}
+
+/** The enum lists by name (fixtures/enums.json) */
+export type EnumLists = Record<'ESexType' | 'ESelfUniversityType' | 'EStudentMajorType' | 'EExamineSateType', EnumEntry[]>

@@ -64,6 +64,9 @@ export const lessonScorePage = (title: string, LessonId: string | number, Course
 export const lessonPlayerPage = (oldPlayer: boolean, courseId: string | number, lessonId: string | number | null | undefined): string =>
   withQuery(oldPlayer ? '/pages/course/Detail/Detail' : '/pages/course/VideoPlayer', { courseId, lessonId })
 
+/** The web-view page showing one web address. */
+export const webViewPage = (url: string): string => withQuery('/pages/webview/webview', { url })
+
 export const signInPage = '/pages/login/login'
 export const accountTab = '/pages/mine/mine'
 export const homeTab = '/pages/index/index'
@@ -165,3 +168,42 @@ export interface ReplayWebEntry {
 export const replayWebPage = (v: ReplayWebEntry): string => joinPairs('/hybrid/html/Player.html', [
   ['streamName', enc(v.streamName)], ['courseId', v.courseId], ['userId', v.userId], ['userName', enc(v.userName)],
 ])
+
+
+/** A query value as the container hands it: decoded once, kept as written when it is no valid encoding. */
+export function fromQuery(value: string | undefined): string {
+  if (value === undefined) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+type IdValue = string | number | null | undefined
+const hasId = (v: IdValue): boolean => v !== null && v !== undefined && v !== ''
+
+// ---- the account tab and the enrolment road ----
+export const studentFormPage = '/pages/mine/details/details'
+export const majorPickerPage = '/pages/mine/details/major'
+export const targetUniversityPickerPage = '/pages/selectUniversity/selectUniversity'
+export const selfUniversityPickerPage = '/pages/selectSelfUniversity/selectSelfUniversity'
+
+/** Agreement signing on the enrolment road, with the order and term it was opened for. */
+export const agreementSigningPage = (orderId: string, termId: string): string =>
+  withQuery('/pages/sysUserContract/sysUserContract', { orderId, termId })
+
+/** Settings: the student id only when there is one. */
+export const settingsPage = (studentId: IdValue): string =>
+  hasId(studentId) ? withQuery('/pages/mine/settings/settings', { studentId }) : '/pages/mine/settings/settings'
+
+/** The student's questions: no query without a student id. */
+export const myQuestionsPage = (studentId: IdValue): string =>
+  hasId(studentId) ? withQuery('/pages/myquestion/mytiwen', { studentId }) : '/pages/myquestion/mytiwen'
+
+/** Collections: the student id, empty without a record. */
+export const myCollectionPage = (studentId: IdValue): string =>
+  withQuery('/pages/myCollection/myCollection', { studentId })
+
+export const politicsBankPage = (courseBookId: string | number): string =>
+  withQuery('/pages/Ability/zhengzhi/zhengzhiList', { courseBookId })

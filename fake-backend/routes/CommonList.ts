@@ -1,5 +1,6 @@
 import type { Controller } from '../apis'
-import type { MajorCourseBook, SecondCourseType, ServiceItem, ServiceType, ServiceTypeItem, Term } from '../model'
+import { barePage, pageOf } from '../envelope'
+import type { FirstCourseTypeRow, Major, MajorCategory, MajorCourseBook, SecondCourseType, ServiceItem, ServiceType, ServiceTypeItem, Term, University } from '../model'
 import { flagOf, queryOf } from '../query'
 
 // Shared pick lists of the admin API; each answers a bare list.
@@ -27,9 +28,15 @@ export const routes: Controller = ({ admin, state }) => {
     }))
   })
 
-  // Subject categories of the catalogue.
-  admin.get('/api/CommonList/SecondCourseTypeAjaxList', (c) =>
-    c.json(state.table<SecondCourseType>('secondCourseTypes').map(({ id, name }) => ({ id, name }))))
+  // Subject categories of the catalogue; with a first-level course type, that
+  // type's categories in the major picker's tree.
+  admin.get('/api/CommonList/SecondCourseTypeAjaxList', (c) => {
+    const first = queryOf(c)('FirstCourseTypeId')
+    const rows = first === undefined
+      ? state.table<SecondCourseType>('secondCourseTypes')
+      : state.table<MajorCategory>('majorCategories').filter((t) => t.firstCourseTypeId === first)
+    return c.json(rows.map(({ id, name }) => ({ id, name })))
+  })
 
   // The course books read in a category, one row per major that reads them.
   admin.get('/api/CommonList/MajorCourseBookAjaxList', (c) => {
@@ -41,4 +48,20 @@ export const routes: Controller = ({ admin, state }) => {
 
   // Every term, for the pickers.
   admin.get('/api/CommonList/TermAjaxList', (c) => c.json(state.table<Term>('terms')))
+
+  // The course-type tree's first and last levels.
+  admin.get('/api/CommonList/FirstCourseTypeAjaxList', (c) =>
+    c.json(state.table<FirstCourseTypeRow>('firstCourseTypes').map(({ id, name }) => ({ id, name }))))
+  admin.get('/api/CommonList/MajorAjaxList', (c) => {
+    const second = queryOf(c)('SecondCourseTypeId') ?? ''
+    return c.json(state.table<Major>('majors').filter((m) => m.secondCourseTypeId === second))
+  })
+
+  // Universities whose name holds the keyword, a bare {rows, total} page.
+  admin.get('/api/CommonList/UniversityAjaxList', (c) => {
+    const q = queryOf(c)
+    const name = (q('Name') ?? '').trim()
+    const all = state.table<University>('universities').filter((u) => u.name.includes(name))
+    return c.json(barePage(pageOf(all, { page: q('page'), rows: q('rows') })))
+  })
 }

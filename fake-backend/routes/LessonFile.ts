@@ -46,7 +46,7 @@ function sendDocument(f: LessonFile): Response {
 // Documents teachers attached to lessons, by the courses a student's materials page lists.
 export const routes: Controller = ({ admin, root, state, signedIn }) => {
   const files = () => state.table<LessonFile>('lessonFiles')
-  const coursesOf = (s: State, studentId: number | undefined) =>
+  const coursesOf = (s: State, studentId: number | string | undefined) =>
     s.table<LessonFileCourse>('lessonFileCourses').filter((m) => m.studentId === studentId)
   const withHost = (c: Context, f: LessonFile) => {
     const { size: _size, missing: _missing, courseId: _course, lessonId: _lesson, ...wire } = f

@@ -31,6 +31,10 @@ import * as PocketCollectRecord from './PocketCollectRecord'
 import * as ServiceType from './ServiceType'
 import * as LessonSchedule from './LessonSchedule'
 import * as Replay from './Replay'
+import * as CourseBook from './CourseBook'
+import * as EnumHelper from './EnumHelper'
+import * as SysUserApp from './SysUserApp'
+import * as Tuition from './Tuition'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -66,4 +70,8 @@ export const controllers: Controller[] = [
   ServiceType,
   LessonSchedule,
   Replay,
+  CourseBook,
+  EnumHelper,
+  SysUserApp,
+  Tuition,
 ].map((m) => m.routes)
