@@ -39,7 +39,7 @@ test('a short bought lesson ends in the phone player: the prompt, then the ratin
   const slider = player.getByRole('slider', { name: '进度' })
   if (!(await slider.isVisible())) await player.locator('.vp-surface').tap()
   // the page's timers wait for the test from here on
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
   await slider.fill('7.5')
   await expect(page.getByText('请您为观看的课程章节打分')).toBeVisible({ timeout: 10_000 })
   expect(backend.state.sent(LIST).map((e) => e.query)).toEqual([{ LessonId: ['3001'], CreaterId: ['10001'] }])
