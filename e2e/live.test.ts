@@ -175,9 +175,12 @@ test.describe('live room', () => {
     await expect(dialog).toHaveCSS('width', '340px')
     await room.getByRole('button', { name: '取消' }).tap()
     await expect(dialog).toBeHidden()
+    // the chat joined the room's group before
+    await expect.poll(() => backend.live.events.map((e) => e.op)).toContain('im-join')
     await room.getByTestId('exit').tap()
     await room.getByRole('button', { name: '确定' }).tap()
     await expect(frame(page, LIST)).toBeVisible()
+    await expect.poll(() => backend.live.events.filter((e) => e.op === 'im-quit').map((e) => [e.roomId, e.userId])).toEqual([['3201', '10001']])
     await expect(page).toHaveURL(/#\/pages\/player\/playerList$/)
     await expect(frame(page, LIVE)).toHaveCount(0)
   })
@@ -251,13 +254,19 @@ test.describe('live room on a desktop', () => {
 
   test('full screen of the player area follows the browser; lines are chosen from the bar', async ({ page }) => {
     await page.goto(roomAddress(issueUserSig('10001')))
+    // the bar shows while the pointer is over the player
+    const player = page.getByTestId('player-rtc-container')
+    await player.hover()
     await page.getByTestId('full-screen').click()
     await expect.poll(() => page.evaluate(() => document.fullscreenElement?.id)).toBe('player-rtc-container')
     await expect(page.getByTestId('full-screen').locator('svg')).toHaveClass(/icon-quit-full-screen/)
+    await player.hover()
     await page.getByTestId('full-screen').click()
     await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull()
     await expect(page.getByTestId('full-screen').locator('svg')).toHaveClass(/icon-full-screen/)
     await page.evaluate(() => { Element.prototype.requestFullscreen = () => Promise.reject(new TypeError('denied')) })
+    await page.mouse.move(5, 5)
+    await player.hover()
     await page.getByTestId('full-screen').click()
     await expect(page.locator('.van-toast')).toContainText('set fullscreen error')
 
@@ -270,6 +279,7 @@ test.describe('live room on a desktop', () => {
     await expect(option('线路一')).toHaveClass('active')
     await page.mouse.move(5, 5)
     await expect(page.getByTestId('line-option')).toHaveCount(0)
+    await player.hover()
     await current.hover()
     await option('线路三').click()
     await expect(current).toHaveText('线路三：标准直播观看')
@@ -277,9 +287,11 @@ test.describe('live room on a desktop', () => {
 
     // a visitor cannot take the real-time line
     await page.goto(roomAddress(''))
+    await player.hover()
     await page.getByTestId('line-current').hover()
     await option('线路二').click()
     await page.mouse.move(5, 5)
+    await player.hover()
     await page.getByTestId('line-current').hover()
     await option('线路一').click()
     await expect(page.getByTestId('line-current')).toHaveText('线路二：快直播观看')

@@ -416,3 +416,25 @@ export interface ClassType extends WantClassType {
 
 /** The enum lists by name (fixtures/enums.json) */
 export type EnumLists = Record<'ESexType' | 'ESelfUniversityType' | 'EStudentMajorType' | 'EExamineSateType', EnumEntry[]>
+/** A comment on a Know (parentId 0) or a reply in a thread (parentId: the head's id) */
+export interface KnowComment {
+  id: number
+  knowId: number
+  parentId: number
+  createrId: number
+  createrName: string
+  photoUrl: string
+  /** as typed; a reply may begin with the reply prefix */
+  content: string
+  /** 10: open to answers */
+  eKnowCommentState: number
+  createDate: string
+}
+
+/** One account's view of a Know; a later view moves it to the top */
+export interface KnowViewRecord {
+  id: number
+  knowId: number
+  createrId: number
+  createDate: string
+}

@@ -3,11 +3,16 @@ import type { State } from './state'
 import type { Faults, Fault } from './faults'
 import type { PushService, PushMessage } from './push'
 import { setEnrolmentState } from './enrolment'
+import type { LiveRelay, RelayCommand } from './liveRelay'
 
-/** Test-mode controls over HTTP: reset, fault injection, the journal, an account's enrolment state and push delivery. */
-export function testControl(state: State, faults: Faults, push: PushService): Hono {
+/** Test-mode controls over HTTP: reset, fault injection, the journal, an account's enrolment state, the live relay and push delivery. */
+export function testControl(state: State, faults: Faults, push: PushService, live?: LiveRelay): Hono {
   const t = new Hono()
-  t.post('/reset', (c) => { state.reset(); faults.clear(); return c.json({ ok: true }) })
+  t.post('/reset', (c) => { state.reset(); faults.clear(); live?.reset(); return c.json({ ok: true }) })
+  if (live) {
+    t.post('/live', async (c) => c.json(live.command(await c.req.json<RelayCommand>())))
+    t.get('/live/events', (c) => c.json(live.events))
+  }
   t.post('/fault', async (c) => { faults.add(await c.req.json<Fault>()); return c.json({ ok: true }) })
   t.get('/journal', (c) => c.json(state.journal))
   t.post('/enrolment', async (c) => {

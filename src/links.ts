@@ -113,6 +113,14 @@ export const pocketDetailsPage = (id: string | number): string => withQuery('/pa
 export const knowHistPage = '/pages/KnowHist/KnowHist'
 export const pocketViewRecordPage = '/pages/cleer/Pocket/PocketViewRecord/PocketViewRecord'
 export const knowListPage = '/pages/cleer/KnowList'
+
+/** All comments of an article */
+export const knowCommentPage = (knowId: string | number): string => withQuery('/pages/KnowDetails/KnowComment', { knowId })
+
+/** One comment with its replies */
+export const knowCommentDetailsPage = (id: string | number): string =>
+  withQuery('/pages/KnowDetails/KnowCommentDetails/KnowCommentDetails', { id })
+
 export const courseCataloguePage = '/pages/course/course'
 export const vipTab = '/pages/mycourse/mycourse'
 export const timetablePage = '/pages/mycourse/myCourseTable'

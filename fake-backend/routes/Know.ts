@@ -44,10 +44,13 @@ export const routes: Controller = ({ admin, state, signedIn }) => {
     return c.json(ok(pageOf(list, q, (k) => ({ ...withStateName(k), isCollect: mine.has(k.id) }))))
   })
 
+  // One Know, and whether the caller (if any) collected it.
   admin.get('/api/Know/AppKnowDetails', (c) => {
+    const caller = callerOf(c)
     const know = knows().find((k) => String(k.id) === c.req.query('id'))
-    if (!know || !visible(know, callerOf(c))) return c.json(fail('没有找到', '没有找到这篇锦囊'))
-    return c.json(ok(withStateName(know)))
+    if (!know || !visible(know, caller)) return c.json(fail('没有找到', '没有找到这篇锦囊'))
+    const isCollect = !!caller && state.table<KnowCollectRecord>('knowCollects').some((r) => r.knowId === know.id && r.createrId === caller.id)
+    return c.json(ok({ ...withStateName(know), isCollect }))
   })
 
   // A student's question: stored in state 10 under the caller, whatever the body says of its author.

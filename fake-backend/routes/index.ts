@@ -35,6 +35,9 @@ import * as CourseBook from './CourseBook'
 import * as EnumHelper from './EnumHelper'
 import * as SysUserApp from './SysUserApp'
 import * as Tuition from './Tuition'
+import * as KnowViewRecord from './KnowViewRecord'
+import * as KnowComment from './KnowComment'
+import * as KnowSearch from './KnowSearch'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -74,4 +77,7 @@ export const controllers: Controller[] = [
   EnumHelper,
   SysUserApp,
   Tuition,
+  KnowViewRecord,
+  KnowComment,
+  KnowSearch,
 ].map((m) => m.routes)

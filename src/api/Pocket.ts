@@ -1,5 +1,6 @@
 import { get, type ApiResult } from './client'
-import type { PageResult } from './paging'
+import type { NextPage, PageResult } from './paging'
+import type { SearchQuery } from './KnowSearch'
 
 /** One Pocket tip */
 export interface Pocket {
@@ -13,3 +14,5 @@ export interface Pocket {
 
 export const appPocketPagerAjaxList = get<{ rows: number; page: number; PocketTypeId: string | number }, ApiResult<Partial<PageResult<Pocket>> | null>>('Pocket/AppPocketPagerAjaxList')
 export const appPocketDetails = get<{ id: string | number }, ApiResult<Pocket | null>>('Pocket/AppPocketDetails')
+
+export const searchPocket = get<SearchQuery, ApiResult<Partial<NextPage<Pocket>> | null>>('Pocket/SearchPocket')

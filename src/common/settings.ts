@@ -57,6 +57,12 @@ export interface Settings {
   LVBUrl: string
   /** on-demand video service of the replay page's player */
   VodUrl: string
+  /** the live room's system check: '' asks the browser, 'supported' or 'unsupported' answer so */
+  LiveSystemCheck: '' | 'supported' | 'unsupported'
+  /** how late the live room's system check answers, in ms */
+  LiveSystemCheckDelayMs: number
+  /** base address of the chat's emoji pictures */
+  EmojiUrl: string
 }
 
 const env = import.meta.env
@@ -118,6 +124,9 @@ function build(): Settings {
     courseIntroArticle3: str(env.VITE_COURSE_INTRO_ARTICLE3, origin + '/web/course-intro/shegong.html'),
     LVBUrl: str(env.VITE_LVB_URL, origin + '/lvb'),
     VodUrl: str(env.VITE_VOD_URL, origin + '/lvb/vod'),
+    LiveSystemCheck: '',
+    LiveSystemCheckDelayMs: 0,
+    EmojiUrl: str(env.VITE_EMOJI_URL, origin + '/emoji/'),
     ...readOverrides(),
   }
 }

@@ -13,6 +13,7 @@ import * as StudentViewLessonApi from '@/api/StudentViewLesson'
 import * as SysUserApi from '@/api/SysUser'
 import { recordOf, type QuietReply } from '@/api/client'
 import { appKeys } from '@/common/storageKeys'
+import { useSubmit } from '@/composables/useSubmit'
 import { buildEntries, type Lesson, type LessonEntry } from './lessonEntries'
 import { nextEntry, resolveChange } from './lessonRouting'
 import { BACKLINE_KEY, ismp3 as namesMp3, onLine, storedBackLine, switchedLine } from './playLine'
@@ -122,7 +123,6 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
   const initialTime = ref(0)
   const lastPlaytime = ref(0)
   const isBackLine = ref(false)
-  const submited = ref(false)
   /** the cover before playback (tablet layout; the phone page shows its logo) */
   const poster = ref('')
 
@@ -378,6 +378,21 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
 
   // ---- questions ----
 
+  // One question at a time: taps while one is being saved do nothing.
+  const question = useSubmit(async (content: string): Promise<boolean> => {
+    // a question belongs to its student: it waits for the record rather than going out without one
+    await askStudent()
+    if (!hasStudent()) {
+      deps.toast('问题提交失败')
+      return false
+    }
+    const r = await api.lessonQuestionCreate({ ...questionRecord(content, title.value, currLessonId.value, Student.value) })
+    const saved = recordOf(r.data).result === 1
+    deps.toast(saved ? '问题提交完成' : '问题提交失败')
+    return saved
+  })
+  const submited = question.busy
+
   /** Resolves true when the question was saved. */
   async function saveQuestion(content: string): Promise<boolean> {
     if (submited.value) return false
@@ -385,23 +400,7 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
       deps.toast('请输入问题内容')
       return false
     }
-    submited.value = true
-    try {
-      // a question belongs to its student: it waits for the record rather than going out without one
-      await askStudent()
-      if (!hasStudent()) {
-        deps.toast('问题提交失败')
-        return false
-      }
-      const r = await api.lessonQuestionCreate({ ...questionRecord(content, title.value, currLessonId.value, Student.value) })
-      const saved = recordOf(r.data).result === 1
-      deps.toast(saved ? '问题提交完成' : '问题提交失败')
-      return saved
-    } catch {
-      return false
-    } finally {
-      submited.value = false
-    }
+    return (await question.run(content).catch(() => false)) ?? false
   }
 
   // ---- page events ----

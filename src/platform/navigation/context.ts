@@ -30,6 +30,8 @@ export interface PageEntry {
   component: ShallowRef<Component | null>
   title: Ref<string>
   searchText: Ref<string>
+  /** raised each time the page asks for its search input to take the focus */
+  searchFocus: Ref<number>
   refreshing: Ref<boolean>
   /** whoever holds the title bar's loading indicator; it shows while any does */
   barLoading: Set<object>
@@ -53,6 +55,7 @@ export function createEntry(route: string, search: string, query: Query, table: 
     component: shallowRef(null),
     title: ref(table.style.title),
     searchText: ref(''),
+    searchFocus: ref(0),
     refreshing: ref(false),
     barLoading: shallowReactive(new Set<object>()),
     visible: ref(false),

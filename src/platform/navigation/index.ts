@@ -50,6 +50,12 @@ export function setNavigationBarTitle(o: { title: string }): void {
   if (t) t.title.value = o.title
 }
 
+/** The title-bar search input of a page: its text, and the focus (the keyboard opens). */
+export function setNavigationBarSearchInput(entry: PageEntry, o: { text?: string; focus?: boolean }): void {
+  if (o.text !== undefined) entry.searchText.value = o.text
+  if (o.focus) entry.searchFocus.value++
+}
+
 export function startPullDownRefresh(): void {
   const t = pageStack.top()
   if (t?.table.style.pullDownRefresh) {

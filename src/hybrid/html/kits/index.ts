@@ -2,14 +2,15 @@
 // name, so a page bundles only the kits it uses.
 import { settings } from '@/common/settings'
 import type { ChatKit, LivePlayerKit, RtcKit, VodKit } from './types'
-import { localChatKit } from './local/chat'
+import { createRelayChatKit } from './local/chat'
 import { localLivePlayerKit } from './local/livePlayer'
-import { localRtcKit } from './local/rtc'
+import { pageRelay } from './local/relay'
+import { createRelayRtcKit, systemCheck } from './local/rtc'
 import { createLocalVodKit } from './local/vodPlayer'
 
 export type * from './types'
 
-export const rtcKit: RtcKit = localRtcKit
+export const rtcKit: RtcKit = /* @__PURE__ */ createRelayRtcKit(pageRelay, systemCheck({ answer: settings.LiveSystemCheck, delayMs: settings.LiveSystemCheckDelayMs }))
 export const livePlayerKit: LivePlayerKit = localLivePlayerKit
-export const chatKit: ChatKit = localChatKit
+export const chatKit: ChatKit = /* @__PURE__ */ createRelayChatKit(pageRelay)
 export const vodKit: VodKit = /* @__PURE__ */ createLocalVodKit(settings.VodUrl)
