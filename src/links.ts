@@ -73,6 +73,19 @@ export const homeTab = '/pages/index/index'
 export const liveListPage = '/pages/player/playerList'
 export const courseIntroPage = '/pages/CourseIntro/CourseIntro'
 
+/**
+ * A received query value, decoded once. Text that is not valid
+ * percent-encoding (a raw "%" from a hosted page) stays as written.
+ */
+export function queryValue(v: string | null | undefined): string {
+  if (!v) return ''
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
 // The account tab's study pages: four open without a query.
 export const studyTimePage = '/pages/mystudy/mystudy'
 export const studyScorePage = '/pages/StudyScore/StudyScore'

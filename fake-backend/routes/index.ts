@@ -18,6 +18,9 @@ import * as Term from './Term'
 import * as HomeLessons from './HomeLessons'
 import * as Know from './Know'
 import * as KnowCollectRecord from './KnowCollectRecord'
+import * as LessonStudentScore from './LessonStudentScore'
+import * as LessonStudentScoreType from './LessonStudentScoreType'
+import * as LessonStudentScoreRule from './LessonStudentScoreRule'
 import * as LessonFile from './LessonFile'
 import * as StudentStudy from './StudentStudy'
 import * as KnowType from './KnowType'
@@ -65,6 +68,9 @@ export const controllers: Controller[] = [
   HomeLessons,
   Know,
   KnowCollectRecord,
+  LessonStudentScore,
+  LessonStudentScoreType,
+  LessonStudentScoreRule,
   LessonFile,
   StudentStudy,
   KnowType,
