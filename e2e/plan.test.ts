@@ -3,6 +3,7 @@ import { test, expect, frame, tokenFor } from './fixtures'
 import { enrolmentState } from '../fake-backend/enrolment'
 import { orders } from '../fake-backend/orders'
 import { storageKeys } from '../src/common/storageKeys'
+import { ABILITY, QUESTIONNAIRE, RECORD_FORM, SIGN, answerAbilityTest, answerQuestionnaire, fillRecordForm, signAgreement } from './enrolmentSteps'
 
 const LIST = 'pages/StudentPlan/StudentPlanList/StudentPlanList'
 const PLAN = 'pages/StudentPlan/StudentPlan'
@@ -106,4 +107,46 @@ test.describe('training plan', () => {
     await expect(frame(page, PLAN).getByTestId('plan-section')).toHaveCount(7)
     await expect(frame(page, PLAN).getByTestId('plan-footer')).toHaveCount(0)
   })
+})
+
+test('the whole enrolment road: an order in 45 without a record, through every step to the plan, agreed at 125', async ({ app, page, backend }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  // users.json 2 王梓涵: no student record, enrolment at 100, an order of project 20 in 45
+  await app('pages/order/order', { token: tokenFor(backend, 2) })
+  const card = frame(page, 'pages/order/order').getByTestId('order-card')
+  await expect(card).toHaveCount(1)
+  await card.getByTestId('order-verify').tap()
+  const q = '?orderId=20261120083015201&termId=6'
+  await expect.poll(() => route(page)).toBe(ABILITY + q)
+  await expect(page.locator('.van-dialog')).toContainText('需要先注册学员信息')
+  await page.locator('.van-dialog__confirm').click()
+  await expect.poll(() => route(page)).toBe(`${RECORD_FORM}?from=initStudent&orderId=20261120083015201&termId=6`)
+  await fillRecordForm(page, '王梓涵')
+  await expect.poll(() => route(page), { timeout: 8000 }).toBe(SIGN + q)
+  await signAgreement(page)
+  await frame(page, SIGN).getByTestId('c-message-link').tap()
+  await expect.poll(() => route(page)).toBe(QUESTIONNAIRE + q)
+  await answerQuestionnaire(page)
+  await frame(page, QUESTIONNAIRE).getByTestId('c-message-link').tap()
+  await expect.poll(() => route(page)).toBe(ABILITY + q)
+  await answerAbilityTest(page)
+  await expect.poll(() => route(page)).toBe(MINE)
+  expect(enrolmentState(backend.state, 10003)).toBe(120)
+  const tab = frame(page, MINE)
+  await expect(tab.getByTestId('step-badge')).toHaveText(['已完成', '已完成', '已完成', '未完成'])
+
+  await tab.getByTestId('content-link').filter({ hasText: '培养方案' }).tap()
+  const plan = frame(page, PLAN)
+  await expect(plan.getByTestId('plan-student')).toHaveText('王梓涵')
+  await expect.poll(() => route(page)).toBe(PLAN)
+  await plan.getByTestId('plan-agree').tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(page.locator('.van-dialog').filter({ hasText: '确认成功' })).toBeVisible()
+  await shot(page, 'road-agreed')
+  await expect.poll(() => route(page)).toBe(MINE)
+  await page.getByRole('button', { name: '确定' }).tap()
+  expect(enrolmentState(backend.state, 10003)).toBe(125)
+  await expect(tab.getByTestId('step-badge')).toHaveText(['已完成', '已完成', '已完成', '已完成'])
+  expect(errors).toEqual([])
 })
