@@ -197,7 +197,9 @@ test.describe('web payment', () => {
   })
 
   test('pay-complete counts (5) down to (1), then links to the official account', async ({ app, page, backend }) => {
-    await page.clock.install()
+    // the page's clock stands still but for the steps below, however slowly the page loads
+    await page.clock.install({ time: new Date('2026-12-28T10:00:00+08:00') })
+    await page.clock.pauseAt(new Date('2026-12-28T10:00:01+08:00'))
     await app(SUCCESS, { token: tokenFor(backend, 0) })
     const done = frame(page, SUCCESS)
     await expect(done.getByTestId('pay-countdown')).toHaveText('(5)秒后 去公众号查看订单')
