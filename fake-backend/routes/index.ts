@@ -46,6 +46,7 @@ import * as StudentAbilityRuler from './StudentAbilityRuler'
 import * as StudentAbilityQuestionnaire from './StudentAbilityQuestionnaire'
 import * as StudentAbilityResult from './StudentAbilityResult'
 import * as StudentAbilityQuestionnaireItem from './StudentAbilityQuestionnaireItem'
+import * as FeedBack from './FeedBack'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -96,4 +97,5 @@ export const controllers: Controller[] = [
   StudentAbilityQuestionnaire,
   StudentAbilityResult,
   StudentAbilityQuestionnaireItem,
+  FeedBack,
 ].map((m) => m.routes)
