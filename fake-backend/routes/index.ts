@@ -47,6 +47,13 @@ import * as StudentAbilityQuestionnaire from './StudentAbilityQuestionnaire'
 import * as StudentAbilityResult from './StudentAbilityResult'
 import * as StudentAbilityQuestionnaireItem from './StudentAbilityQuestionnaireItem'
 import * as FeedBack from './FeedBack'
+import * as StudentPlan from './StudentPlan'
+import * as Order from './Order'
+import * as OrderPayRecord from './OrderPayRecord'
+import * as StudentCourse from './StudentCourse'
+import * as Discount from './Discount'
+import * as TenPayV3 from './TenPayV3'
+import * as SalePages from './SalePages'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -98,4 +105,11 @@ export const controllers: Controller[] = [
   StudentAbilityResult,
   StudentAbilityQuestionnaireItem,
   FeedBack,
+  StudentPlan,
+  Order,
+  OrderPayRecord,
+  StudentCourse,
+  Discount,
+  TenPayV3,
+  SalePages,
 ].map((m) => m.routes)
