@@ -47,6 +47,7 @@ import * as StudentAbilityQuestionnaire from './StudentAbilityQuestionnaire'
 import * as StudentAbilityResult from './StudentAbilityResult'
 import * as StudentAbilityQuestionnaireItem from './StudentAbilityQuestionnaireItem'
 import * as FeedBack from './FeedBack'
+import * as StudentPlanChangeRecord from './StudentPlanChangeRecord'
 import * as StudentPlan from './StudentPlan'
 import * as Order from './Order'
 import * as OrderPayRecord from './OrderPayRecord'
@@ -105,6 +106,7 @@ export const controllers: Controller[] = [
   StudentAbilityResult,
   StudentAbilityQuestionnaireItem,
   FeedBack,
+  StudentPlanChangeRecord,
   StudentPlan,
   Order,
   OrderPayRecord,
