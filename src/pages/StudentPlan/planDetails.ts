@@ -3,6 +3,7 @@ import type { Student } from '@/api/Student'
 import type { StudentPlan } from '@/api/StudentPlan'
 import { EStudentPlanType } from '@/api/StudentPlan'
 import { idText } from '@/api/Student'
+import { replaceHtml } from '@/common/richText'
 import { isRated } from './planEvaluate'
 
 export const NOT_READY_TEXT = 'SORRY 您的培养方案尚未完成或尚未同意培养方案.'
@@ -27,4 +28,18 @@ export function planGate(reply: unknown, isExperience: boolean): PlanGate {
   const agreed = Number(plan.eStudentPlanType) === EStudentPlanType.Agreed
   if (!agreed && !isExperience) return { show: false }
   return { show: true, plan, evaluate: agreed && !isRated(plan) }
+}
+
+/**
+ * Staff text that may hold markup, as plain text: cells apart by a blank,
+ * rows, paragraphs and breaks on lines of their own, every other tag gone.
+ */
+export function plainText(text: string | null | undefined): string {
+  if (!text) return ''
+  return replaceHtml(String(text)
+    .replace(/<\/(td|th)>/gi, ' ')
+    .replace(/<br\s*\/?>|<\/(tr|p|div|li|h[1-6])>/gi, '\n'))
+    .replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&')
+    .replace(/[ \t]+\n/g, '\n')
+    .trim()
 }

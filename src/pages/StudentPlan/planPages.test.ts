@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { StudentPlan } from '@/api/StudentPlan'
 import { missingScore, evaluationBody, isRated } from './planEvaluate'
-import { planGate } from './planDetails'
+import { plainText, planGate } from './planDetails'
 import { PLAN_ADVICE } from './planAdvice'
 import { usePlanEvaluate, type PlanEvaluateDeps } from './usePlanEvaluate'
 import { usePlanDetails, type PlanDetailsDeps } from './usePlanDetails'
@@ -39,6 +39,14 @@ describe('evaluation rules', () => {
     expect(planGate(plan({ eStudentPlanType: 40 }), false)).toEqual({ show: false })
     expect(planGate(plan({ id: '' }), true)).toEqual({ show: false })
     expect(planGate('', true)).toEqual({ show: false })
+  })
+
+  it.each([
+    ['<table><tr><th>年份</th><th>复试线</th></tr><tr><td>2026</td><td>365</td></tr></table>', '年份 复试线\n2026 365'],
+    ['数学一&amp;英语一<br/>专业课 &lt;408&gt;', '数学一&英语一\n专业课 <408>'],
+    ['初试：政治\n英语一', '初试：政治\n英语一'],
+  ])('staff markup %j reads as %j', (text, plain) => {
+    expect(plainText(text)).toBe(plain)
   })
 
   it('the advice block holds Q1 to Q16, the tenth with four methods, the twelfth with a goal and three key results, the last with five talks', () => {
