@@ -48,7 +48,8 @@ test.describe('plan evaluation and details', () => {
     await page.waitForTimeout(600)
     expect(route(page)).toBe(DETAILS)
     await expect(d.getByTestId('plan-student')).toHaveText('郑思琪')
-    await expect(d.getByTestId('plan-avatar')).toHaveAttribute('src', '/static/image/default_tx.png')
+    // this account's token carries its avatar
+    await expect(d.getByTestId('plan-avatar')).toHaveAttribute('src', '/static/avatar.png')
   })
 
   test('a rated plan: details with the advice; "评分" opens read-only stars until "重评"; a new rating replaces the scores', async ({ app, page, backend }) => {
