@@ -21,6 +21,8 @@ export interface TokenClaims {
   TermId: string
   TermName: string
   [NAME_CLAIM]: string
+  /** only in the tokens of accounts with an avatar */
+  headImageUrl?: string
   iat: number
   exp: number
 }
@@ -34,6 +36,7 @@ export function issueToken(user: Account, now = Date.now()): string {
     TermId: String(user.termId),
     TermName: user.termName,
     [NAME_CLAIM]: user.name,
+    ...(user.headImageUrl ? { headImageUrl: user.headImageUrl } : {}),
     iat,
     exp: iat + LIFETIME_S,
   }

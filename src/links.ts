@@ -221,3 +221,20 @@ export const myCollectionPage = (studentId: IdValue): string =>
 
 export const politicsBankPage = (courseBookId: string | number): string =>
   withQuery('/pages/Ability/zhengzhi/zhengzhiList', { courseBookId })
+
+// ---- settings, feedback, the submitted questionnaire, the plan's own pages ----
+export const planChangeRecordPage = '/pages/StudentPlan/StudentPlanChangeRecord'
+export const contractListPage = '/pages/sysUserContract/StudentContractList'
+export const submittedQuestionnairePage = '/pages/StudentInfoQuestionnaire/StudentInfoQuestionnaire'
+export const questionnaireCreatePage = '/pages/InfoQuestionnaire/InfoQuestionnaireCreate'
+/** the ability-test results without a query: the student's own */
+export const abilityListPage = '/pages/Ability/AbilityList'
+export const feedbackPage = '/pages/feedback/feedback'
+export const myFeedbackPage = '/pages/feedback/myfeedback'
+export const feedbackDetailsPage = (feedbackId: string | number): string =>
+  withQuery('/pages/feedback/feedbackDetails', { feedbackId })
+export const planPage = '/pages/StudentPlan/StudentPlan'
+export const planEvaluatePage = '/pages/StudentPlan/StudentPlanEvaluate'
+export const studentDetailsPage = '/pages/mine/details/studentDetails'
+/** agreement signing opened without an order (the identity notice's link) */
+export const agreementPage = '/pages/sysUserContract/sysUserContract'

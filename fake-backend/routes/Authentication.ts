@@ -22,6 +22,14 @@ export const routes: Controller = ({ auth, state, signedIn }) => {
   // The caller's enrolment state, a number in data.
   auth.get('/api/Authentication/GetSysUserStudentState', signedIn, (c) => c.json(ok(enrolmentState(state, c.get('account').id))))
 
+  // Closes the caller's account: it is gone, so its tokens and its union id sign in no more.
+  auth.get('/api/Authentication/Cancellation', signedIn, (c) => {
+    const users = state.table<Account>('users')
+    const at = users.findIndex((u) => u.id === c.get('account').id)
+    if (at >= 0) users.splice(at, 1)
+    return c.json(ok(null, '注销成功'))
+  })
+
   auth.post('/api/Authentication/AppWxLogin', async (c) => {
     const { WxUnionId } = await readBody(c)
     const unionId = typeof WxUnionId === 'string' ? WxUnionId : ''

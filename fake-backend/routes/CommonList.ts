@@ -64,4 +64,16 @@ export const routes: Controller = ({ admin, state }) => {
     const all = state.table<University>('universities').filter((u) => u.name.includes(name))
     return c.json(barePage(pageOf(all, { page: q('page'), rows: q('rows') })))
   })
+
+  // One university or major by id, bare; nothing when unknown.
+  admin.get('/api/CommonList/UniversityDetails', (c) => {
+    const id = queryOf(c)('id') ?? ''
+    const found = state.table<University>('universities').find((u) => String(u.id) === id)
+    return found ? c.json(found) : c.body(null, 200)
+  })
+  admin.get('/api/CommonList/MajorDetails', (c) => {
+    const id = queryOf(c)('id') ?? ''
+    const found = state.table<Major>('majors').find((m) => String(m.id) === id)
+    return found ? c.json(found) : c.body(null, 200)
+  })
 }

@@ -14,7 +14,30 @@ function newStudentId(state: State): string {
   return '1826' + String(n).padStart(15, '0')
 }
 
-export const routes: Controller = ({ admin, state, signedIn }) => {
+export const routes: Controller = ({ admin, student, state, signedIn }) => {
+  // The same record on the student API.
+  student.get('/api/Student/GetStudentDetailsBySysUserId', signedIn, (c) => {
+    const record = c.get('student')
+    return record ? c.json(record) : c.body(null, 200)
+  })
+
+  // Attaches a record held without an account, found by its ID number and
+  // phone, to the caller's account; the SelfUserId posted is not trusted.
+  student.post('/api/Student/StudentBind', signedIn, async (c) => {
+    const account = c.get('account')
+    if (account.student) return c.json(fail('绑定失败', '该账号已绑定学员信息'))
+    const body = await readBody(c)
+    const idNum = text(body.idNum).toUpperCase()
+    const tel = text(body.tel)
+    const unbound = state.table<Student>('unboundStudents')
+    const at = unbound.findIndex((s) => text(s.idNum).toUpperCase() === idNum && s.tel === tel)
+    if (!idNum || at < 0) return c.json(fail('绑定失败', '身份证号或手机号码不正确'))
+    const [record] = unbound.splice(at, 1)
+    const bound: Student = { ...record, selfUserId: account.id }
+    account.student = bound
+    return c.json(ok(bound, '绑定成功'))
+  })
+
   // The signed-in account's student record, bare; an empty body when it has none.
   admin.get('/api/Student/GetStudentDetailsBySysUserId', signedIn, (c) => {
     const student = c.get('student')

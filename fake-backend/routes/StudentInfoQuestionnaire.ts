@@ -18,6 +18,15 @@ export interface StoredQuestionnaire {
 }
 
 export const routes: Controller = ({ admin, state, signedIn }) => {
+  // The caller's stored questionnaires, newest first, bare; the StudentUserId sent is not trusted.
+  admin.get('/api/StudentInfoQuestionnaire/StudentInfoQuestionnaireAppAjaxList', signedIn, (c) => {
+    const account = c.get('account')
+    const rows = state.table<StoredQuestionnaire>('studentInfoQuestionnaires')
+      .filter((q) => q.studentUserId === account.id)
+      .sort((a, b) => b.createDate.localeCompare(a.createDate) || b.id - a.id)
+    return c.json(rows.map(({ id, content, termId, termName, createDate }) => ({ id, studentUserId: String(account.id), content, termId, termName, createDate })))
+  })
+
   admin.post('/api/StudentInfoQuestionnaire/StudentInfoQuestionnaireCreate', signedIn, async (c) => {
     const account = c.get('account')
     const body = await readBody(c)

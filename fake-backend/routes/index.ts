@@ -46,6 +46,8 @@ import * as StudentAbilityRuler from './StudentAbilityRuler'
 import * as StudentAbilityQuestionnaire from './StudentAbilityQuestionnaire'
 import * as StudentAbilityResult from './StudentAbilityResult'
 import * as StudentAbilityQuestionnaireItem from './StudentAbilityQuestionnaireItem'
+import * as FeedBack from './FeedBack'
+import * as StudentPlanChangeRecord from './StudentPlanChangeRecord'
 import * as StudentPlan from './StudentPlan'
 import * as Order from './Order'
 import * as OrderPayRecord from './OrderPayRecord'
@@ -103,6 +105,8 @@ export const controllers: Controller[] = [
   StudentAbilityQuestionnaire,
   StudentAbilityResult,
   StudentAbilityQuestionnaireItem,
+  FeedBack,
+  StudentPlanChangeRecord,
   StudentPlan,
   Order,
   OrderPayRecord,

@@ -30,3 +30,6 @@ export const SysUserStudentState = Object.freeze({
 })
 
 export const getSysUserStudentState = get<void, ApiResult<number | null>>('Authentication/GetSysUserStudentState', 'auth')
+
+/** closes the bearer's account; the reply's content is not read */
+export const cancellation = get<void, ApiResult<unknown>>('Authentication/Cancellation', 'auth')

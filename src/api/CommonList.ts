@@ -58,3 +58,8 @@ export interface MajorCourseBook {
 export const majorCourseBookAjaxList = get<{ SecondCourseTypeId: string | number }, MajorCourseBook[]>('CommonList/MajorCourseBookAjaxList')
 /** the service items of one service type; an empty type stands for all */
 export const serviceItemsOfType = get<{ ServiceTypeId: string | number; IsCourse: boolean }, ServiceItem[]>('CommonList/ServiceItemAjaxList')
+
+/** bare record, or nothing when unknown */
+export const universityDetails = get<{ id: Id }, University | null | ''>('CommonList/UniversityDetails')
+/** bare record, or nothing when unknown */
+export const majorDetails = get<{ id: Id }, Major | null | ''>('CommonList/MajorDetails')

@@ -82,3 +82,9 @@ export const getStudentDetailsBySysUserId = get<void, Student | null | ''>('Stud
 export const studentCreate = post<StudentCreateBody, ApiResult<unknown>>('Student/StudentCreate')
 /** the whole record as held */
 export const studentEdit = post<Student, ApiResult<unknown>>('Student/StudentEdit')
+
+// ---- the same controller on the student API ----
+/** bare record, or nothing when the account has none */
+export const getStudentDetailsOnStudentApi = get<void, Student | null | ''>('Student/GetStudentDetailsBySysUserId', 'student')
+/** attaches the record found by ID number and phone to the account; `data` the bound record */
+export const studentBind = post<{ idNum: string; tel: string; SelfUserId: string }, ApiResult<Student | null>>('Student/StudentBind', 'student')

@@ -34,6 +34,8 @@ const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/
 
 // The style rules of the call under way.
 let stylePolicy: StylePolicy = 'block'
+// The class names the call under way keeps (none unless the caller names them).
+let keptClasses: ReadonlySet<string> | null = null
 
 purify.addHook('afterSanitizeAttributes', (node) => {
   const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined
@@ -44,6 +46,11 @@ purify.addHook('afterSanitizeAttributes', (node) => {
     if (kept) node.setAttribute('style', kept)
     else node.removeAttribute('style')
   }
+  if (node.hasAttribute('class')) {
+    const kept = keptClasses ? (node.getAttribute('class') ?? '').split(/\s+/).filter((c) => keptClasses!.has(c)) : []
+    if (kept.length) node.setAttribute('class', kept.join(' '))
+    else node.removeAttribute('class')
+  }
   if (node.tagName !== 'A') return
   // A link opens its web address in the app's web-view page, never a window of its own.
   node.removeAttribute('target')
@@ -53,16 +60,24 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   else node.removeAttribute('href')
 })
 
-/** Markup safe to hand to v-html. */
-export function sanitize(html: string | null | undefined): string {
+/**
+ * Markup safe to hand to v-html. `classes` names the class names a page
+ * styles itself (scoped under its own box); every other class goes.
+ */
+export function sanitize(html: string | null | undefined, o: { classes?: readonly string[] } = {}): string {
   if (!html) return ''
   stylePolicy = 'block'
-  return purify.sanitize(String(html), {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: SAFE_URI,
-    ALLOW_DATA_ATTR: false,
-  })
+  keptClasses = o.classes?.length ? new Set(o.classes) : null
+  try {
+    return purify.sanitize(String(html), {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR: keptClasses ? [...ALLOWED_ATTR, 'class'] : ALLOWED_ATTR,
+      ALLOWED_URI_REGEXP: SAFE_URI,
+      ALLOW_DATA_ATTR: false,
+    })
+  } finally {
+    keptClasses = null
+  }
 }
 
 /** Markup of a name shown on one line, safe to hand to v-html: its text formatting only. */

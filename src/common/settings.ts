@@ -61,6 +61,8 @@ export interface Settings {
   LiveSystemCheck: '' | 'supported' | 'unsupported'
   /** how late the live room's system check answers, in ms */
   LiveSystemCheckDelayMs: number
+  /** the five recorded talks the plan details' advice links to */
+  PlanAdviceTalks: string[]
   /** base address of the chat's emoji pictures */
   EmojiUrl: string
   /** the official account's profile page, where paid orders are looked up */
@@ -131,6 +133,7 @@ function build(): Settings {
     LiveSystemCheck: '',
     LiveSystemCheckDelayMs: 0,
     EmojiUrl: str(env.VITE_EMOJI_URL, origin + '/emoji/'),
+    PlanAdviceTalks: list(env.VITE_PLAN_ADVICE_TALKS, [1, 2, 3, 4, 5].map((n) => `${origin}/web/talks/talk${n}.html`)),
     OfficialAccountPage: str(env.VITE_OFFICIAL_ACCOUNT_PAGE, origin + '/wx/mp/profile'),
     PayTestApiUrl: str(env.VITE_PAY_TEST_API_URL, origin + '/admin'),
     ...readOverrides(),

@@ -38,3 +38,14 @@ export function decodeToken(token?: string | null): SessionClaims | null {
     name: text(p[NAME_CLAIM]),
   }
 }
+
+/** The avatar address some tokens carry as `headImageUrl`; '' when the token has none. */
+export function headImageClaim(token?: string | null): string {
+  if (!token) return ''
+  try {
+    const v = (jwtDecode(token) as Record<string, unknown> | null)?.headImageUrl
+    return typeof v === 'string' ? v : ''
+  } catch {
+    return ''
+  }
+}
