@@ -1,24 +1,13 @@
 import { get, post, type ApiResult } from './client'
 import type { PageQuery, PageResult } from './paging'
 import type { Id } from './Student'
+import type { AnswerImageFile, StoredAnswerImage } from './answerImages'
 
 /** A handed-in photo as the back end keeps it */
-export interface StoredAnswerFile {
-  id: Id
-  fileUrl: string
-  orderIndex: number
-  [field: string]: unknown
-}
+export type StoredAnswerFile = StoredAnswerImage & { [field: string]: unknown }
 
 /** A photo uploaded by this attempt, as the body lists it */
-export interface NewAnswerFile {
-  /** the object name in the store */
-  FilePath: string
-  /** the picked picture's local path */
-  FileName: string
-  FileUrl: string
-  orderIndex: number
-}
+export type NewAnswerFile = AnswerImageFile
 
 /** Grade codes of a replied submission */
 export const EStudentLessonHomeWork = { Excellent: 10, Good: 5, Pass: 0 } as const

@@ -66,17 +66,14 @@ export function firstNewPosition(kept: readonly Pick<StoredAnswerFile, 'orderInd
   return kept.reduce((m, f) => Math.max(m, Number(f.orderIndex) || 0), 0) + 1
 }
 
+/** Object names of homework photos: "homework_", the student's name, "_", a fresh UUID and the extension. */
+export const OBJECT_PREFIX = 'homework_'
+
 /**
- * The object name of an uploaded photo. Characters that would change the
- * object's path or cut its address ("/", "\", "?", "#", "%") become "_" in the
- * name; the extension is the local file's own when it is a plain one.
+ * The student's name as it stands in an object name: "/", "\", "?", "#" and
+ * "%" would change the object's path or cut its address, so each becomes "_".
  */
-export function homeworkObjectName(studentName: string | null | undefined, localPath: string, uuid: string): string {
-  const name = (studentName ?? '').replace(/[/\\?#%]/g, '_')
-  const dot = localPath.lastIndexOf('.')
-  const ext = dot < 0 ? '' : localPath.slice(dot)
-  return 'homework_' + name + '_' + uuid + (/^\.[A-Za-z0-9]{1,8}$/.test(ext) ? ext : '')
-}
+export const objectNamePart = (name: string | null | undefined): string => (name ?? '').replace(/[/\\?#%]/g, '_')
 
 /** A score falls into a band by its bounds, each included where the band says. */
 export function inBand(s: number, r: HomeWorkSalaryRule): boolean {
