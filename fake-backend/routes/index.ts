@@ -46,6 +46,9 @@ import * as StudentAbilityRuler from './StudentAbilityRuler'
 import * as StudentAbilityQuestionnaire from './StudentAbilityQuestionnaire'
 import * as StudentAbilityResult from './StudentAbilityResult'
 import * as StudentAbilityQuestionnaireItem from './StudentAbilityQuestionnaireItem'
+import * as LessonHomeWork from './LessonHomeWork'
+import * as StudentLessonHomeWork from './StudentLessonHomeWork'
+import * as HomeWorkSalaryRule from './HomeWorkSalaryRule'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -96,4 +99,7 @@ export const controllers: Controller[] = [
   StudentAbilityQuestionnaire,
   StudentAbilityResult,
   StudentAbilityQuestionnaireItem,
+  LessonHomeWork,
+  StudentLessonHomeWork,
+  HomeWorkSalaryRule,
 ].map((m) => m.routes)
