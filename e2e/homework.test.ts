@@ -203,3 +203,112 @@ test.describe('answering with photos', () => {
     await expect(answer.getByTestId('answer-photo')).toHaveCount(2)
   })
 })
+
+test.describe('homework details', () => {
+  test('after a reply, a double-tapped rating of 3.5 posts once with its band and turns read-only', async ({ app, page, backend }) => {
+    const toasts = await watchToasts(page)
+    await app(MINE + '?studentId=2001', { token: tokenFor(backend, XIAOYU) })
+    await (await page.request.post(backend.url + '/__test/homework/reply', { data: { id: 7003, grade: 0, replyContent: '<p>步骤完整</p><img src="x" onerror="window.__hacked=1">' } })).ok()
+    await frame(page, MINE).locator('[data-testid="submission"][data-id="7003"] [data-testid="submission-details"]').tap()
+    const details = frame(page, DETAILS)
+    await expect(details.getByTestId('grade')).toHaveText('合格')
+    await expect(details.getByTestId('homework-reply')).toHaveText('步骤完整')
+    await expect(details.getByTestId('homework-answer')).toHaveText('略')
+    await expect(details.getByTestId('homework-photo')).toHaveCount(3)
+    await expect(details.getByTestId('homework-edit')).toHaveCount(0)
+    await expect(details.getByTestId('homework-share')).toHaveCount(0)
+
+    await details.getByTestId('rating-save').tap()
+    await expect.poll(toasts).toContain('请为讲师批复打分')
+    const fourth = details.locator('.van-rate__item').nth(3)
+    const box = (await fourth.boundingBox())!
+    await fourth.tap({ position: { x: box.width * 0.25, y: box.height / 2 } })
+    await expect(details.getByTestId('rating-score')).toHaveText('3.5')
+    await shot(page, 'details-rating')
+    await details.getByTestId('rating-save').evaluate((b) => { (b as HTMLElement).click(); (b as HTMLElement).click() })
+    await expect.poll(toasts).toContain('评分完成')
+    await expect(details.getByTestId('rating-save')).toHaveCount(0)
+    await expect(details.getByTestId('rating')).toHaveAttribute('data-readonly', 'true')
+    const posts = backend.state.sent(SCORE, 'POST').map((e) => e.body as Record<string, unknown>)
+    expect(posts).toHaveLength(1)
+    expect(posts[0]).toMatchObject({ id: 7003, replayerScore: 3.5, homeWorkSalaryRuleId: 2, homeWorkSalaryRuleName: '满意', salary: 10 })
+    expect(backend.state.table<StudentLessonHomeWork>('studentLessonHomeWorks').find((s) => s.id === 7003)!.replayerScore).toBe(3.5)
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+    await shot(page, 'details-rated')
+
+    // opened again later: read-only from the start
+    await page.goBack()
+    await frame(page, MINE).locator('[data-testid="submission"][data-id="7003"] [data-testid="submission-details"]').tap()
+    await expect(details.getByTestId('rating-score')).toHaveText('3.5')
+    await expect(details.getByTestId('rating-save')).toHaveCount(0)
+  })
+
+  test('an excellent submission shares its page to the timeline until the back end marks it shared', async ({ app, page, backend }) => {
+    await app(DETAILS + '?homeworkId=7001', { token: tokenFor(backend, XIAOYU) })
+    const details = frame(page, DETAILS)
+    await expect(details.getByTestId('grade')).toHaveText('优秀')
+    await details.getByTestId('homework-share').tap()
+    await expect.poll(() => platformEvents(page, 'share')).toHaveLength(1)
+    const [shared] = await platformEvents(page, 'share')
+    expect(shared).toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSceneTimeline',
+      shareType: 0,
+      href: backend.url + '/#/pages/LessonHomeWork/HomeworkDetails?homeworkId=7001',
+      title: '完成讲义第一章练习题1-10。',
+      summary: '完成讲义第一章练习题1-10。',
+      imageUrl: backend.url + '/oss/web-resources/lmr_logo_500.png',
+    })
+    expect((await page.request.get(shared.imageUrl as string)).status()).toBe(200)
+    await shot(page, 'details-excellent')
+
+    await page.request.post(backend.url + '/__test/homework/shared', { data: { id: 7001 } })
+    await page.reload()
+    await expect(details.getByTestId('grade')).toHaveText('优秀')
+    await expect(details.getByTestId('homework-share')).toHaveCount(0)
+  })
+})
+
+test.describe('other homework pages', () => {
+  test('the text-only edit counts without blanks and posts the new text beside the old', async ({ app, page, backend }) => {
+    const toasts = await watchToasts(page)
+    await app(MINE + '?studentId=2001', { token: tokenFor(backend, XIAOYU) })
+    await openOnTop(page, TEXT_EDIT + '?homeworkId=7003')
+    const edit = frame(page, TEXT_EDIT)
+    await expect(edit.getByTestId('edit-homework-name').locator('textarea')).toHaveValue(/二维正态分布/)
+    const text = edit.getByTestId('edit-content').locator('textarea')
+    await text.fill('解'.repeat(499) + ' \n \n   ')
+    await expect(edit.getByTestId('edit-counter')).toContainText('已录入499字')
+    await edit.getByTestId('title-bar').locator('.bar-button').tap()
+    await expect.poll(toasts).toContain('作业内容不少于500字')
+    await text.fill('解'.repeat(499) + '\u3000')
+    await edit.getByTestId('title-bar').locator('.bar-button').tap()
+    await expect.poll(toasts).toContain('作业提交完成')
+    await expect(page).toHaveURL(new RegExp(MINE + '\\?studentId=2001$'))
+    const [body] = backend.state.sent(EDIT, 'POST').map((e) => e.body as Record<string, unknown>)
+    expect(body).toMatchObject({ id: 7003, content: '', Content: '解'.repeat(499) + '\u3000' })
+    expect(submissionsOf(backend, 5403)[0].files).toHaveLength(3)
+  })
+
+  test('a course\'s open homework, rebuilt on show; a tap opens the answer page once', async ({ app, page, backend }) => {
+    await app(OPEN_LIST + '?CourseId=101&StudentId=2001', { token: tokenFor(backend, XIAOYU) })
+    const list = frame(page, OPEN_LIST)
+    await expect(list.getByTestId('open-homework')).toHaveCount(3)
+    await expect(list.getByTestId('open-homework').first()).toContainText('《第四章 不定积分》')
+    await shot(page, 'open-homework')
+    await list.getByTestId('write-homework').first().tap()
+    await expect(page).toHaveURL(/#\/pages\/LessonHomeWork\/HomeworkCreate\?LessonHomeworkId=5104&StudentId=2001$/)
+    await page.goBack()
+    await expect(list.getByTestId('open-homework')).toHaveCount(3)
+    const asked = backend.state.sent('/api/LessonHomeWork/AppLessonHomeWorkPagerAjaxList')
+    expect(asked).toHaveLength(2)
+    expect(asked[0].query).toMatchObject({ CourseId: ['101'], IsOpen: ['true'], StudentId: ['2001'], page: ['1'], rows: ['10'] })
+    expect(await page.evaluate(() => document.querySelectorAll('section.page-frame[data-route="pages/LessonHomeWork/HomeworkCreate"]').length)).toBe(0)
+  })
+
+  test('an account without courses or a student record: the course list says so', async ({ app, page, backend }) => {
+    await app(LIST, { token: tokenFor(backend, NO_STUDENT) })
+    await expect(frame(page, LIST)).toContainText('讲师未布置作业')
+    await shot(page, 'course-list-empty')
+  })
+})
