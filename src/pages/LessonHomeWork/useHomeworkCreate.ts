@@ -70,7 +70,7 @@ export function useHomeworkCreate(deps: HomeworkCreateDeps) {
     prefix: OBJECT_PREFIX,
     folder: 'homework',
     studentName: () => objectNamePart(student.value?.name),
-  }, deps.photos)
+  }, { toast: (text) => deps.toast(text), ...deps.photos })
 
   async function loadStudent(): Promise<void> {
     const r = await api.getStudentDetailsBySysUserId()
