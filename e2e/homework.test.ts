@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect, frame, platformEvents, tokenFor } from './fixtures'
 import type { Backend } from '../fake-backend/server'
 import type { StudentLessonHomeWork } from '../fake-backend/model'
@@ -53,6 +53,18 @@ const submissionsOf = (backend: Backend, homework: number) =>
 const postedFiles = (backend: Backend, path: string) => backend.state.sent(path, 'POST')
   .map((e) => (e.body as { studentLessonHomeWorkFiles: { FilePath?: string; id?: string; orderIndex: number }[] }).studentLessonHomeWorkFiles)
 
+/** A finger swiping an area from right to left. */
+async function swipeLeft(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!
+  const cdp: CDPSession = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 3
+  const at = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await at('touchStart', box.x + box.width - 20)
+  for (let d = 30; d <= 240; d += 30) await at('touchMove', box.x + box.width - 20 - d)
+  await at('touchEnd', 0)
+}
+
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/homework-${name}.png` })
 
 test.describe('homework', () => {
@@ -74,8 +86,9 @@ test.describe('homework', () => {
     await expect.poll(toasts).toContain('作业不允许提交')
     await expect(page).toHaveURL(new RegExp(LIST + '$'))
 
-    // the course without undone homework
-    await tabs.nth(1).tap()
+    // the course without undone homework, swiped to: its tab and counts follow
+    await swipeLeft(page, first)
+    await expect(tabs.nth(1)).toHaveClass(/on/)
     const second = list.getByTestId('course-pane').nth(1)
     await expect(second).toContainText('没有找到未完成的作业')
     await expect(list.getByTestId('filter-done')).toContainText('已完成3')
@@ -91,6 +104,10 @@ test.describe('homework', () => {
     await expect(list.getByTestId('filter-undo')).toHaveClass(/on/)
     await expect(second).toContainText('没有找到未完成的作业')
     await expect(tabs.nth(1)).toHaveClass(/on/)
+    // a tapped tab moves the lists along
+    await tabs.nth(2).tap()
+    await expect(list.getByTestId('filter-undo')).toContainText('未完成1')
+    await expect(list.getByTestId('course-pane').nth(2)).toBeInViewport()
 
     // the title bar's button: the student's submissions
     await list.getByTestId('title-bar').locator('.bar-button').tap()
@@ -296,14 +313,15 @@ test.describe('other homework pages', () => {
     await expect(list.getByTestId('open-homework')).toHaveCount(3)
     await expect(list.getByTestId('open-homework').first()).toContainText('《第四章 不定积分》')
     await shot(page, 'open-homework')
-    await list.getByTestId('write-homework').first().tap()
+    await list.getByTestId('write-homework').first().evaluate((b) => { (b as HTMLElement).click(); (b as HTMLElement).click() })
     await expect(page).toHaveURL(/#\/pages\/LessonHomeWork\/HomeworkCreate\?LessonHomeworkId=5104&StudentId=2001$/)
+    await expect(page.locator('section.page-frame[data-route="' + ANSWER + '"]')).toHaveCount(1)
     await page.goBack()
     await expect(list.getByTestId('open-homework')).toHaveCount(3)
     const asked = backend.state.sent('/api/LessonHomeWork/AppLessonHomeWorkPagerAjaxList')
     expect(asked).toHaveLength(2)
     expect(asked[0].query).toMatchObject({ CourseId: ['101'], IsOpen: ['true'], StudentId: ['2001'], page: ['1'], rows: ['10'] })
-    expect(await page.evaluate(() => document.querySelectorAll('section.page-frame[data-route="pages/LessonHomeWork/HomeworkCreate"]').length)).toBe(0)
+    await expect(page.locator('section.page-frame[data-route="' + ANSWER + '"]')).toHaveCount(0)
   })
 
   test('an account without courses or a student record: the course list says so', async ({ app, page, backend }) => {
