@@ -324,9 +324,17 @@ test.describe('other homework pages', () => {
     await expect(page.locator('section.page-frame[data-route="' + ANSWER + '"]')).toHaveCount(0)
   })
 
-  test('an account without courses or a student record: the course list says so', async ({ app, page, backend }) => {
+  test('loading, then empty: an account without courses or a student record, and a student without submissions', async ({ app, page, backend }) => {
+    backend.inject({ path: '/api/Course/GetMyHomeworkCourseAjaxList', delay: 800, times: 1 })
     await app(LIST, { token: tokenFor(backend, NO_STUDENT) })
+    await expect(frame(page, LIST).getByTestId('homework-loading')).toBeVisible()
+    await expect(frame(page, LIST)).not.toContainText('讲师未布置作业')
+    await shot(page, 'course-list-loading')
     await expect(frame(page, LIST)).toContainText('讲师未布置作业')
     await shot(page, 'course-list-empty')
+
+    await openOnTop(page, MINE + '?studentId=2002')
+    await expect(frame(page, MINE)).toContainText('您还没有提交过作业呢')
+    await shot(page, 'my-homework-empty')
   })
 })

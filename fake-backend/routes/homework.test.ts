@@ -67,6 +67,15 @@ describe('homework on the stand-in', () => {
     expect(s).toMatchObject({ replayerScore: 3.5, homeWorkSalaryRuleId: 2, homeWorkSalaryRuleName: '满意', salary: 10 })
   })
 
+  it('lists a course\'s and a lesson\'s homework by their filters', async () => {
+    const course = (await (await get('/admin/api/LessonHomeWork/AppLessonHomeWorkPagerAjaxList?CourseId=101&IsOpen=true&rows=2&page=1', bearer(XIAOYU))).json()).data
+    expect([course.rows.map((h: { id: number }) => h.id), course.total, course.totalPages]).toEqual([[5104, 5102], 3, 2])
+    const lesson = (await (await get('/admin/api/LessonHomeWork/AppLessonHomeWorkAjaxList?LessonId=1003&IsOpen=true', bearer(XIAOYU))).json()).data
+    expect(lesson).toEqual([])
+    const open = (await (await get('/admin/api/LessonHomeWork/AppLessonHomeWorkAjaxList?LessonId=1001&IsOpen=true', bearer(XIAOYU))).json()).data
+    expect(open.map((h: { id: number; isOpen: boolean }) => [h.id, h.isOpen])).toEqual([[5101, true]])
+  })
+
   it('the test controls reply with a grade and answer a question', async () => {
     await post('/__test/homework/reply', { id: 7003, grade: 10, replyContent: '<p>好</p>' })
     const s = (await (await get(S + 'StudentLessonHomeWorkDetails?id=7003', bearer(XIAOYU))).json()).data
