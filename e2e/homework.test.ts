@@ -125,7 +125,7 @@ test.describe('homework', () => {
 })
 
 test.describe('answering with photos', () => {
-  test('three photos, one upload dropped once: one submission with positions 1-3 and three stored objects; create mode then lands on the details', async ({ app, page, backend }) => {
+  test('three photos, one upload dropped once and one answered 500: one submission with positions 1-3 and three stored objects; create mode then lands on the details', async ({ app, page, backend }) => {
     const toasts = await watchToasts(page)
     await app(LIST, { token: tokenFor(backend, XIAOYU) })
     const list = frame(page, LIST)
@@ -141,6 +141,7 @@ test.describe('answering with photos', () => {
     await expect(answer.getByTestId('answer-photo')).toHaveCount(3)
     await shot(page, 'answer-three')
     backend.inject({ path: '/oss', method: 'POST', drop: true, times: 1 })
+    backend.inject({ path: '/oss', method: 'POST', status: 500, times: 1 })
     await answer.getByTestId('answer-submit').tap()
     // an attempt under way: the grid is locked and a second tap does nothing
     await answer.getByTestId('answer-submit').tap({ force: true })
@@ -157,8 +158,8 @@ test.describe('answering with photos', () => {
     const [held] = submissionsOf(backend, 5101)
     expect(held.files.map((f) => f.orderIndex)).toEqual([1, 2, 3])
     expect(files.every((f) => objects(backend.state).has('homework/' + f.FilePath))).toBe(true)
-    // the dropped upload was sent again: four form posts for three photos, no second copy kept
-    expect(backend.state.sent('/oss', 'POST')).toHaveLength(4)
+    // the dropped and the refused upload were sent again: five form posts for three photos, no second copy kept
+    expect(backend.state.sent('/oss', 'POST')).toHaveLength(5)
     expect([...objects(backend.state).keys()].filter((k) => k.startsWith('homework/'))).toHaveLength(3)
 
     // create mode again for the same homework: its details instead, and back to the list
