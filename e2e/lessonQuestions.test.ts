@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, frame, tokenFor } from './fixtures'
 import type { LessonQuestion } from '../fake-backend/model'
+import type { Backend } from '../fake-backend/server'
 
 const CREATE = 'pages/myquestion/LessonQuestionCreate'
 const EDIT = 'pages/myquestion/LessonQuestionEdit'
@@ -26,6 +27,15 @@ async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
   })
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
+
+/** Questions asked earlier, through the stand-in's own endpoint: the first stays unanswered, the second is answered. */
+async function askedEarlier(page: Page, backend: Backend): Promise<void> {
+  const headers = { Authorization: 'Bearer ' + tokenFor(backend, XIAOYU) }
+  const ask = (data: Record<string, unknown>) => page.request.post(backend.url + '/admin/api/LessonQuestion/LessonQuestionCreate', { headers, data })
+  await ask({ lessonId: 1001, lessonName: '第一章 函数与极限', studentId: 2001, studentName: '林晓雨', name: '夹逼准则什么时候用？', content: '例题2里为什么要先放缩成 n/(n²+n) 和 n/(n²+1)？\n放缩的尺度怎么把握？' })
+  await ask({ lessonId: 1002, lessonName: '第二章 导数与微分', studentId: 2001, studentName: '林晓雨', name: '<b>洛必达</b>法则的条件', content: '0/0 型以外还有哪些未定式可以用洛必达？' })
+  await page.request.post(backend.url + '/__test/question/answer', { data: { id: 2, replyContent: '<p>∞/∞ 型也可以。</p>' } })
 }
 
 const openOnTop = (page: Page, url: string) => page.evaluate((u) => { location.hash = '#/' + u }, url)
@@ -106,6 +116,7 @@ test.describe('lesson questions', () => {
 
   test('the question page, the edit of an unanswered question, and an answered one', async ({ app, page, backend }) => {
     const toasts = await watchToasts(page)
+    await askedEarlier(page, backend)
     await app(TABS + '?studentId=2001', { token: tokenFor(backend, XIAOYU) })
     const tabs = frame(page, TABS)
     const lesson = tabs.getByTestId('pane-lesson')
@@ -154,6 +165,7 @@ test.describe('lesson questions', () => {
   })
 
   test('the older list: newest first, status, links to edit and details', async ({ app, page, backend }) => {
+    await askedEarlier(page, backend)
     await app(OLDER + '?studentId=2001', { token: tokenFor(backend, XIAOYU) })
     const older = frame(page, OLDER)
     await expect(older.getByTestId('lesson-question')).toHaveCount(2)

@@ -60,7 +60,8 @@ export const routes: Controller = ({ admin, state, signedIn }) => {
     const student = c.get('student')
     const q = queryOf(c)
     const mine = student ? questions().filter((x) => String(x.studentId) === String(student.id)) : []
-    const sorted = [...mine].sort((a, b) => (q('isAsc') === 'true' ? 1 : -1) * a.createDate.localeCompare(b.createDate))
+    // asked in the same second: the later one counts as newer
+    const sorted = [...mine].sort((a, b) => (q('isAsc') === 'true' ? 1 : -1) * (a.createDate.localeCompare(b.createDate) || a.id - b.id))
     return c.json(ok(pageOf(sorted, { page: q('page'), rows: q('rows') })))
   })
 }

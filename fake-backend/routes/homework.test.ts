@@ -15,6 +15,14 @@ function stored(name: string, orderIndex: number) {
   return { FilePath: name, FileName: 'blob:x#' + name, FileUrl: ORIGIN + '/oss/homework/' + name, orderIndex }
 }
 
+/** Two questions of 林晓雨 asked in the same second; the second one answered. */
+async function askedEarlier(): Promise<void> {
+  for (const name of ['夹逼准则', '洛必达']) {
+    await post('/admin/api/LessonQuestion/LessonQuestionCreate', { lessonId: 1001, lessonName: '极限', name, content: name + '怎么用？' }, bearer(XIAOYU))
+  }
+  await post('/__test/question/answer', { id: 2, replyContent: '<p>答</p>' })
+}
+
 const body = async (r: Response) => (await r.json()) as { result: number; debugMessage: string; data: unknown }
 const create = (who: number, LessonHomeworkId: number, files: unknown[]) =>
   post(S + 'StudentLessonHomeWorkCreate', { LessonHomeworkId, LessonHomeWorkName: 'x', StudentId: 1, StudentName: '冒名', studentLessonHomeWorkFiles: files }, bearer(who))
@@ -77,17 +85,18 @@ describe('homework on the stand-in', () => {
   })
 
   it('the test controls reply with a grade and answer a question', async () => {
+    await askedEarlier()
     await post('/__test/homework/reply', { id: 7003, grade: 10, replyContent: '<p>好</p>' })
     const s = (await (await get(S + 'StudentLessonHomeWorkDetails?id=7003', bearer(XIAOYU))).json()).data
     expect(s).toMatchObject({ replayNum: 1, eStudentLessonHomeWork: 10, replyContent: '<p>好</p>', lessonHomeWorkAnswer: '<p>略</p>' })
-    await post('/__test/question/answer', { id: 1, replyContent: '<p>答</p>' })
-    const q = (await (await get('/admin/api/LessonQuestion/LessonQuestionDetails?id=1', bearer(XIAOYU))).json()).data
+    const q = (await (await get('/admin/api/LessonQuestion/LessonQuestionDetails?id=2', bearer(XIAOYU))).json()).data
     expect([q.replayNum, q.replyContent]).toEqual([1, '<p>答</p>'])
   })
 })
 
 describe('lesson questions on the stand-in', () => {
   it('lists, shows and edits the caller\'s own questions only; an answered one keeps its description', async () => {
+    await askedEarlier()
     const page = (who: number) => get('/admin/api/LessonQuestion/AppLessonQuestionPagerAjaxList?StudentId=2001&rows=10&page=1&isAsc=false&OrderPropertyName=CreateDate', bearer(who))
     expect((await (await page(XIAOYU)).json()).data.rows.map((q: { id: number }) => q.id)).toEqual([2, 1])
     expect((await (await page(SIYUAN)).json()).data.rows).toEqual([])
