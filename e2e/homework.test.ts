@@ -326,7 +326,7 @@ test.describe('other homework pages', () => {
   })
 
   test('loading, then empty: an account without courses or a student record, and a student without submissions', async ({ app, page, backend }) => {
-    backend.inject({ path: '/api/Course/GetMyHomeworkCourseAjaxList', delay: 800, times: 1 })
+    backend.inject({ path: '/api/Course/GetMyHomeworkCourseAjaxList', delay: 5000, times: 1 })
     await app(LIST, { token: tokenFor(backend, NO_STUDENT) })
     await expect(frame(page, LIST).getByTestId('homework-loading')).toBeVisible()
     await expect(frame(page, LIST)).not.toContainText('讲师未布置作业')

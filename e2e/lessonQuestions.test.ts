@@ -102,7 +102,8 @@ test.describe('lesson questions', () => {
   test('an account without a student record is refused, asks nothing more and goes back', async ({ app, page, backend }) => {
     const toasts = await watchToasts(page)
     await app(TABS, { token: tokenFor(backend, NO_STUDENT) })
-    backend.inject({ path: '/api/Student/GetStudentDetailsBySysUserId', delay: 300, times: 1 })
+    // the check answers only after the form is filled and tapped, even on a busy machine
+    backend.inject({ path: '/api/Student/GetStudentDetailsBySysUserId', delay: 5000, times: 1 })
     await openOnTop(page, askUrl('第一章 函数与极限', '1001', '2001'))
     const form = frame(page, CREATE)
     await form.getByTestId('question-title').locator('textarea').fill('极限')
