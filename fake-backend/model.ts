@@ -438,3 +438,46 @@ export interface KnowViewRecord {
   createrId: number
   createDate: string
 }
+
+/** Homework set on a lesson of a course (fixtures/lessonHomeWorks.json); `answer` is the teacher's reference answer, markup */
+export interface LessonHomeWork {
+  id: number
+  courseId: number
+  lessonId: number
+  lessonName: string
+  /** markup */
+  name: string
+  isOpen: boolean
+  answer: string
+  createDate: string
+}
+
+/** A handed-in photo as stored with its submission; its id is text */
+export interface StoredHomeworkFile {
+  id: string
+  fileUrl: string
+  orderIndex: number
+}
+
+/** One student's submission for one homework, with the reply, grade and rating */
+export interface StudentLessonHomeWork {
+  id: number
+  lessonHomeWorkId: number
+  studentId: number | string
+  studentName: string
+  content: string
+  files: StoredHomeworkFile[]
+  replayNum: number
+  /** 10, 5 or 0 once replied */
+  eStudentLessonHomeWork: number | null
+  /** markup */
+  replyContent: string
+  replayerScore: number
+  homeWorkSalaryRuleId: number | null
+  homeWorkSalaryRuleName: string
+  salary: number
+  isSharePunch: boolean
+  createDate: string
+}
+
+export type { HomeWorkSalaryRule } from '../src/api/HomeWorkSalaryRule'

@@ -4,6 +4,7 @@ import type { Faults, Fault } from './faults'
 import type { PushService, PushMessage } from './push'
 import { setEnrolmentState } from './enrolment'
 import type { LiveRelay, RelayCommand } from './liveRelay'
+import { homeworkControls } from './homework'
 
 /** Test-mode controls over HTTP: reset, fault injection, the journal, an account's enrolment state, the live relay and push delivery. */
 export function testControl(state: State, faults: Faults, push: PushService, live?: LiveRelay): Hono {
@@ -21,5 +22,6 @@ export function testControl(state: State, faults: Faults, push: PushService, liv
     return c.json({ ok: true })
   })
   t.post('/push', async (c) => c.json({ delivered: await push.send(await c.req.json<PushMessage>(), c.req.query('cid')) }))
+  t.route('/', homeworkControls(state))
   return t
 }

@@ -238,3 +238,26 @@ export const planEvaluatePage = '/pages/StudentPlan/StudentPlanEvaluate'
 export const studentDetailsPage = '/pages/mine/details/studentDetails'
 /** agreement signing opened without an order (the identity notice's link) */
 export const agreementPage = '/pages/sysUserContract/sysUserContract'
+// ---- homework and lesson questions ----
+export const courseHomeWorkPage = '/pages/CourseHomeWork/CourseHomeWork'
+
+/** The student's submissions; the student id empty without a record. */
+export const myHomeWorkPage = (studentId: IdValue): string =>
+  withQuery('/pages/LessonHomeWork/MyHomeWork', { studentId })
+
+/** Answering a homework: the homework and, as the lists hand it on, the student. */
+export const homeworkCreatePage = (LessonHomeworkId: string | number, StudentId: IdValue): string =>
+  withQuery('/pages/LessonHomeWork/HomeworkCreate', { LessonHomeworkId, StudentId })
+
+/** The answer page on the student's own submission. */
+export const homeworkEditModePage = (homeworkId: string | number): string =>
+  withQuery('/pages/LessonHomeWork/HomeworkCreate', { homeworkId })
+
+export const homeworkDetailsPage = (homeworkId: string | number): string =>
+  withQuery('/pages/LessonHomeWork/HomeworkDetails', { homeworkId })
+
+export const questionDetailsPage = (questionId: string | number): string =>
+  withQuery('/pages/myquestion/questionDetails', { questionId })
+
+export const lessonQuestionEditPage = (questionId: string | number): string =>
+  withQuery('/pages/myquestion/LessonQuestionEdit', { questionId })

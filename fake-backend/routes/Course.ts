@@ -4,6 +4,7 @@ import { barePage, fail, ok, pageOf } from '../envelope'
 import { issueUserSig, SDK_APP_ID } from '../liveSig'
 import type { CatalogueCourse, Course, LiveLessonFixture, MyCourse, ServiceItem } from '../model'
 import { queryOf } from '../query'
+import { homeworkCourses } from '../homework'
 
 // The student's own courses come in three sections, always in this order.
 export const SECTIONS = ['普通课程', '通用课程', '公共课程'] as const
@@ -18,6 +19,10 @@ const courseFields = ({ id, name, fileUrl, intro, courseBookId, courseBookName, 
 const OPENS_EARLY_MS = 2000
 
 export const routes: Controller = ({ admin, state, signedIn }) => {
+
+  // The caller's courses with homework, each homework marked done or not; the
+  // page asks for page 1 of 10 and shows what comes back.
+  admin.get('/api/Course/GetMyHomeworkCourseAjaxList', signedIn, (c) => c.json(ok(homeworkCourses(state, c.get('student')))))
   const allCourses = () => [...state.table<Course>('courses'), ...state.table<Course>('publicCourses')]
   // Starts are counted from the list's first request, so a lesson due in a few
   // seconds is due in a few seconds from when the student first looks.

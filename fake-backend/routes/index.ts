@@ -55,6 +55,9 @@ import * as StudentCourse from './StudentCourse'
 import * as Discount from './Discount'
 import * as TenPayV3 from './TenPayV3'
 import * as SalePages from './SalePages'
+import * as LessonHomeWork from './LessonHomeWork'
+import * as StudentLessonHomeWork from './StudentLessonHomeWork'
+import * as HomeWorkSalaryRule from './HomeWorkSalaryRule'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -114,4 +117,7 @@ export const controllers: Controller[] = [
   Discount,
   TenPayV3,
   SalePages,
+  LessonHomeWork,
+  StudentLessonHomeWork,
+  HomeWorkSalaryRule,
 ].map((m) => m.routes)

@@ -104,3 +104,34 @@ export interface CourseDetails {
 }
 
 export const appCourseDetails = get<{ id: string | number }, CourseDetails | null | ''>('Course/AppCourseDetails')
+/** One course of the homework course list, its homework and the student's counts */
+export interface HomeworkCourse {
+  id?: string | number
+  name: string
+  homeWorkUnDoCount: number
+  homeWorkDoCount: number
+  homeWorkTotalCount: number
+  lessonHomeWorks: HomeworkCourseItem[] | null
+}
+
+/** A homework row of that list */
+export interface HomeworkCourseItem {
+  id: string | number
+  lessonName: string | null
+  /** markup */
+  name: string | null
+  isDo: boolean
+  isOpen: boolean
+  [field: string]: unknown
+}
+
+export interface HomeworkCourseQuery {
+  rows: number
+  page: number
+  IsOpen: boolean
+  IsAll: boolean
+  StuUserId: string
+}
+
+/** the signed-in student's courses with their homework */
+export const getMyHomeworkCourseAjaxList = get<HomeworkCourseQuery, ApiResult<HomeworkCourse[] | null>>('Course/GetMyHomeworkCourseAjaxList')
