@@ -65,7 +65,7 @@ describe('live countdown', () => {
     w.unmount()
     expect(liveTicker.running).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
-  })
+  }, 30_000) // five hundred mounted countdowns take seconds on a loaded machine
 
   it('a countdown that runs out leaves the ticker; one on a hidden page stops and goes on with the right numbers', async () => {
     const visible = ref(true)
