@@ -46,6 +46,9 @@ import * as StudentAbilityRuler from './StudentAbilityRuler'
 import * as StudentAbilityQuestionnaire from './StudentAbilityQuestionnaire'
 import * as StudentAbilityResult from './StudentAbilityResult'
 import * as StudentAbilityQuestionnaireItem from './StudentAbilityQuestionnaireItem'
+import * as AbilityQuestionnaire from './AbilityQuestionnaire'
+import * as StudentCourseBookAbilityResult from './StudentCourseBookAbilityResult'
+import * as StudentCourseBookAbilityResultItem from './StudentCourseBookAbilityResultItem'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -96,4 +99,7 @@ export const controllers: Controller[] = [
   StudentAbilityQuestionnaire,
   StudentAbilityResult,
   StudentAbilityQuestionnaireItem,
+  AbilityQuestionnaire,
+  StudentCourseBookAbilityResult,
+  StudentCourseBookAbilityResultItem,
 ].map((m) => m.routes)

@@ -28,6 +28,8 @@ export interface AbilityQuestionnaire {
   id: Id
   abilityQuestionnaireTitleId?: Id
   name: string
+  /** order within its bank */
+  orderIndex?: number
   isDeleted?: Deleted
   maxChoiceCount?: number | null
   /** host and path without scheme */
@@ -62,3 +64,29 @@ export interface AbilityQuestionnaireTitle {
 export const studentGetAbilityQuestionnaireByOrderId = get<{ OrderId: string }, ApiResult<AbilityQuestionnaireTitle[] | null>>('AbilityQuestionnaireTitle/StudentGetAbilityQuestionnaireByOrderId')
 /** bare section, or nothing */
 export const abilityQuestionnaireTitleDetails = get<{ id: Id }, AbilityQuestionnaireTitle | null | ''>('AbilityQuestionnaireTitle/AbilityQuestionnaireTitleDetails')
+
+/** A politics question bank as its list gives it */
+export interface QuestionBank {
+  id: Id
+  name: string
+  courseBookId: Id
+}
+
+/** bare list of a course book's banks */
+export const appAbilityQuestionnaireTitleAjaxList = get<{ CourseBookId: Id }, QuestionBank[] | null | ''>('AbilityQuestionnaireTitle/APPAbilityQuestionnaireTitleAjaxList')
+
+export interface PracticeBatchQuery {
+  courseBookId: Id
+  AbilityQuestionnaireTitleId: Id
+  /** the route's text: "true" random, anything else sequential */
+  IsRandom: string
+  PageSize: number
+  /** sequential practice only */
+  SkipSize?: number
+}
+
+/** up to PageSize questions of a bank; an empty list when none is left from that position on */
+export const studentGetCourseBookAbilityQuestionnaireModelList = get<PracticeBatchQuery, ApiResult<AbilityQuestionnaire[] | null>>('AbilityQuestionnaireTitle/StudentGetCourseBookAbilityQuestionnaireModelList')
+
+/** the sections of a course book's prediction test */
+export const studentGetCourseBookAbilityQuestionnaire = get<{ courseBookId: Id }, ApiResult<AbilityQuestionnaireTitle[] | null>>('AbilityQuestionnaireTitle/StudentGetCourseBookAbilityQuestionnaire')
