@@ -28,6 +28,8 @@ import type { CourseBook } from '../src/api/CourseBook'
 import type { EnumEntry } from '../src/api/EnumHelper'
 import type { FirstCourseType, Major, University } from '../src/api/CommonList'
 import type { WantClassType } from '../src/api/Tuition'
+import type { Teacher as ApiTeacher } from '../src/api/Teacher'
+import type { CoacherStudent as ApiCoacherStudent } from '../src/api/CoacherStudent'
 
 
 /** An exam-year term */
@@ -437,4 +439,27 @@ export interface KnowViewRecord {
   knowId: number
   createrId: number
   createDate: string
+}
+
+/** A coach, with the targets (university and major) it is recommended for */
+export interface Coacher extends Omit<ApiTeacher, 'id'> {
+  id: number
+  selfSysUserName: string
+  selfSysUserSecondCourseTypeName: string
+  coacherLevelId: number
+  recommendFor: { universityId: number | string; majorId: number | string }[]
+}
+
+/** A binding of a student to a coach; one enabled per student at most */
+export interface CoacherStudent extends ApiCoacherStudent {
+  id: number
+  coacherId: number
+  studentId: number | string
+  studentName: string
+  isEnable: boolean
+  createDate: string
+  studentPromise: string
+  studentSign: string
+  coacherPromise: string
+  coacherSign: string
 }

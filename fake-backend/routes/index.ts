@@ -46,6 +46,8 @@ import * as StudentAbilityRuler from './StudentAbilityRuler'
 import * as StudentAbilityQuestionnaire from './StudentAbilityQuestionnaire'
 import * as StudentAbilityResult from './StudentAbilityResult'
 import * as StudentAbilityQuestionnaireItem from './StudentAbilityQuestionnaireItem'
+import * as CoacherStudent from './CoacherStudent'
+import * as Teacher from './Teacher'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -96,4 +98,6 @@ export const controllers: Controller[] = [
   StudentAbilityQuestionnaire,
   StudentAbilityResult,
   StudentAbilityQuestionnaireItem,
+  CoacherStudent,
+  Teacher,
 ].map((m) => m.routes)
