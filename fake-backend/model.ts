@@ -30,6 +30,10 @@ import type { FirstCourseType, Major, University } from '../src/api/CommonList'
 import type { WantClassType } from '../src/api/Tuition'
 import type { Teacher as ApiTeacher } from '../src/api/Teacher'
 import type { CoacherStudent as ApiCoacherStudent } from '../src/api/CoacherStudent'
+import type { VoiceTopic as ApiVoiceTopic } from '../src/api/VoiceTopic'
+import type { VoiceRecord as ApiVoiceRecord } from '../src/api/VoiceRecord'
+import type { VoiceScoreRule as ApiVoiceScoreRule } from '../src/api/VoiceScoreRule'
+import type { VoiceSalaryRule as ApiVoiceSalaryRule } from '../src/api/VoiceSalaryRule'
 
 
 /** An exam-year term */
@@ -462,4 +466,33 @@ export interface CoacherStudent extends ApiCoacherStudent {
   studentSign: string
   coacherPromise: string
   coacherSign: string
+}
+
+/** A talk topic of the one-to-one series */
+export interface VoiceTopic extends Omit<ApiVoiceTopic, 'id'> {
+  id: number
+  sortIndex: number
+  name: string
+  dateRemark: string
+}
+
+/** A scored aspect of talks, for one coach level */
+export interface VoiceScoreRule extends ApiVoiceScoreRule {
+  id: number
+  coacherLevelId: number
+}
+
+/** A pay band of one coach level */
+export interface VoiceSalaryRule extends ApiVoiceSalaryRule {
+  id: number
+  teacherLevelId: number
+}
+
+/** A scored talk, kept as the app posted it */
+export interface VoiceRecord extends ApiVoiceRecord {
+  id: number
+  studentId: number | string
+  voiceTopicId: number
+  coacherId: number
+  createDate: string
 }

@@ -73,3 +73,50 @@ describe('coach bindings', () => {
     expect(data.map((b: { id: number; isEnable: boolean }) => [b.id, b.isEnable])).toEqual([[801, false], [802, false], [changed.data, true]])
   })
 })
+
+describe('talk records', () => {
+  const LIST = '/api/VoiceRecord/AppVoiceRecordAjaxList'
+  const score = (fields: Record<string, unknown>) => ({
+    voiceTopicId: 603, coacherId: 501, coacherName: '', totalScore: 9, baseSalary: 0, perSalary: 0, salaryRemark: '',
+    voiceSalaryRuleId: 752, VoiceSalaryRuleName: '合格档', isComplaint: false, remark: '好',
+    voiceRecordItems: [{ voiceScoreRuleId: 701, voiceScoreRuleName: '沟通态度', score: 3, remark: '', isComplaint: false, stepScore: 0.5, maxScore: 5 }],
+    studentId: 1, ...fields,
+  })
+
+  it('lists the caller\'s records by topic and coach, with the coach\'s name; another student\'s id finds none', async () => {
+    const all = (await get(`${LIST}?StudentId=2004`, bound)).data
+    expect(all.map((r: { id: number; coacherSelfSysUserName: string }) => [r.id, r.coacherSelfSysUserName])).toEqual([[901, '马俊杰'], [902, '刘雅婷'], [903, '刘雅婷']])
+    expect((await get(`${LIST}?StudentId=2004&VoiceTopicId=601&CoacherId=501`, bound)).data.map((r: { id: number }) => r.id)).toEqual([902])
+    expect((await get(`${LIST}?StudentId=2004`, unbound)).data).toEqual([])
+    expect((await get('/api/VoiceRecord/AppVoiceRecordDetails?id=902', unbound)).result).toBe(0)
+  })
+
+  it('gives the rules and bands of a level', async () => {
+    expect((await get('/api/Teacher/TeacherDetails?id=501', bound)).coacherLevelId).toBe(1)
+    expect((await get('/api/VoiceScoreRule/VoiceScoreRuleAjaxList?coacherLevelId=1', bound)).data.map((r: { name: string }) => r.name)).toEqual(['沟通态度', '专业指导', '问题解决'])
+    expect((await get('/api/VoiceSalaryRule/VoiceSalaryRuleAjaxList?TeacherLevelId=1', bound)).data.map((r: { minScore: number; maxScore: number }) => [r.minScore, r.maxScore])).toEqual([[0, 6], [6, 10], [12, 14]])
+  })
+
+  it('stores a score for the caller with a coach of theirs, once per topic and coach, and edits and deletes only the caller\'s', async () => {
+    const made = await post('/api/VoiceRecord/VoiceRecordCreate', score({}), bound)
+    expect(made.result).toBe(1)
+    const stored = (await get(`/api/VoiceRecord/AppVoiceRecordDetails?id=${made.data}`, bound)).data
+    expect(stored).toMatchObject({ studentId: 2004, studentName: '赵一鸣', voiceTopicName: '专业课参考书梳理', totalScore: 9, coacherSelfSysUserName: '刘雅婷' })
+    expect(await post('/api/VoiceRecord/VoiceRecordCreate', score({}), bound)).toMatchObject({ result: 0, debugMessage: '该主题已评价' })
+    expect(await post('/api/VoiceRecord/VoiceRecordCreate', score({ coacherId: 503 }), bound)).toMatchObject({ result: 0, debugMessage: '您未绑定该辅导员' })
+
+    expect((await post('/api/VoiceRecord/VoiceRecordEdit', { ...stored, totalScore: 4, voiceTopicId: 608 }, bound)).result).toBe(1)
+    expect((await get(`/api/VoiceRecord/AppVoiceRecordDetails?id=${made.data}`, bound)).data).toMatchObject({ totalScore: 4, voiceTopicId: 603 })
+
+    const del = async (id: unknown, who: HeaderMap) =>
+      (await s.call('/admin/api/VoiceRecord/AppVoiceRecordDelete', { method: 'POST', headers: { ...who, 'Content-Type': 'application/json,text/plain' }, body: JSON.stringify(id) })).json()
+    expect((await del(made.data, unbound)).result).toBe(0)
+    expect((await del(String(made.data), bound)).result).toBe(1)
+    expect((await get(`${LIST}?StudentId=2004`, bound)).data).toHaveLength(3)
+  })
+
+  it('refuses more scores than there are topics', async () => {
+    for (const t of [602, 603, 604, 605, 606]) expect((await post('/api/VoiceRecord/VoiceRecordCreate', score({ voiceTopicId: t, coacherId: 502 }), bound)).result).toBe(1)
+    expect(await post('/api/VoiceRecord/VoiceRecordCreate', score({ voiceTopicId: 607 }), bound)).toMatchObject({ result: 0, debugMessage: '您评价次数超过8次了' })
+  })
+})

@@ -48,6 +48,9 @@ import * as StudentAbilityResult from './StudentAbilityResult'
 import * as StudentAbilityQuestionnaireItem from './StudentAbilityQuestionnaireItem'
 import * as CoacherStudent from './CoacherStudent'
 import * as Teacher from './Teacher'
+import * as VoiceTopic from './VoiceTopic'
+import * as VoiceRecord from './VoiceRecord'
+import * as VoiceRules from './VoiceRules'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -100,4 +103,7 @@ export const controllers: Controller[] = [
   StudentAbilityQuestionnaireItem,
   CoacherStudent,
   Teacher,
+  VoiceTopic,
+  VoiceRecord,
+  VoiceRules,
 ].map((m) => m.routes)
