@@ -264,3 +264,22 @@ export const examPaperDetailPage = (examPaperTitleId: string | number, studentEx
 
 export const examPaperEditPage = (examPaperTitleId: string | number, studentExamPaperTitleId: string | number): string =>
   withQuery('/pages/ExamPaperList/ExamPaper/ExamPaperEdit', { examPaperTitleId, studentExamPaperTitleId })
+// ---- coaching ----
+export const voiceRecordPage = '/pages/Coacher/VoiceRecordDetails/VoiceRecord/VoiceRecord'
+export const voiceTopicPage = '/pages/Coacher/VoiceScore/voiceTopic'
+export const coacherChangePage = '/pages/Coacher/CoacherChange/CoacherChange'
+
+/** The talk topics with one coach. */
+export const voiceTopicByCoacherPage = (coacherId: string | number): string =>
+  withQuery('/pages/Coacher/VoiceScore/VoiceTopicByCoacher', { coacherId })
+
+export const voiceRecordDetailsPage = (recordId: string | number): string =>
+  withQuery('/pages/Coacher/VoiceRecordDetails/VoiceRecordDetails', { recordId })
+
+/** A new score of a talk; the coach's name may be empty. */
+export const voiceScorePage = (voiceTopicId: string | number, coacherId: string | number, coacherName: string | undefined): string =>
+  withQuery('/pages/Coacher/VoiceScore/VoiceScore', { voiceTopicId, coacherId, coacherName })
+
+/** A new score for a stored record. */
+export const voiceRescorePage = (recordId: string | number): string =>
+  withQuery('/pages/Coacher/VoiceScore/VoiceScore', { recordId })

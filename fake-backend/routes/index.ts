@@ -49,6 +49,11 @@ import * as StudentAbilityQuestionnaireItem from './StudentAbilityQuestionnaireI
 import * as AbilityQuestionnaire from './AbilityQuestionnaire'
 import * as StudentCourseBookAbilityResult from './StudentCourseBookAbilityResult'
 import * as StudentCourseBookAbilityResultItem from './StudentCourseBookAbilityResultItem'
+import * as CoacherStudent from './CoacherStudent'
+import * as Teacher from './Teacher'
+import * as VoiceTopic from './VoiceTopic'
+import * as VoiceRecord from './VoiceRecord'
+import * as VoiceRules from './VoiceRules'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -102,4 +107,9 @@ export const controllers: Controller[] = [
   AbilityQuestionnaire,
   StudentCourseBookAbilityResult,
   StudentCourseBookAbilityResultItem,
+  CoacherStudent,
+  Teacher,
+  VoiceTopic,
+  VoiceRecord,
+  VoiceRules,
 ].map((m) => m.routes)
