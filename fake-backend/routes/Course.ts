@@ -84,4 +84,10 @@ export const routes: Controller = ({ admin, state, signedIn }) => {
     const list = c.get('student') ? state.table<Course>('publicCourses') : []
     return c.json(barePage(pageOf(list, { page: q('page'), rows: q('rows') })))
   })
+
+  // A course by id, bare; an empty body for an unknown id.
+  admin.get('/api/Course/AppCourseDetails', signedIn, (c) => {
+    const found = allCourses().find((x) => String(x.id) === c.req.query('id'))
+    return found ? c.json(courseFields(found)) : c.body(null, 200)
+  })
 }

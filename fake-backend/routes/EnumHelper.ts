@@ -1,4 +1,5 @@
 import type { Controller } from '../apis'
+import type { EnumEntry } from '../../src/api/EnumHelper'
 import type { EnumLists } from '../model'
 
 // The display texts of the record's codes: bare lists of {text, value}.
@@ -6,4 +7,5 @@ export const routes: Controller = ({ admin, state }) => {
   for (const name of ['ESexType', 'ESelfUniversityType', 'EStudentMajorType', 'EExamineSateType'] as const) {
     admin.get(`/api/EnumHelper/Get${name}`, (c) => c.json((state.db.enums as EnumLists)[name]))
   }
+  admin.get('/api/EnumHelper/GetEStudentPlanType', (c) => c.json(state.table<EnumEntry>('studentPlanTypes')))
 }

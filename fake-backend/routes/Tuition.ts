@@ -10,4 +10,10 @@ export const routes: Controller = ({ admin, state }) => {
       .map(({ id, name }) => ({ id, name }))
     return c.json(UniversityTypeId && SecondCourseTypeId ? list : [])
   })
+
+  // A tuition package's name and course count, bare; an empty body for an unknown id.
+  admin.get('/api/Tuition/TuitionAppDetails', (c) => {
+    const t = state.table<{ id: string; name: string; courseCount: number }>('tuitions').find((x) => x.id === c.req.query('id'))
+    return t ? c.json({ name: t.name, courseCount: t.courseCount }) : c.body(null, 200)
+  })
 }

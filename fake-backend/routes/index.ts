@@ -54,6 +54,13 @@ import * as Teacher from './Teacher'
 import * as VoiceTopic from './VoiceTopic'
 import * as VoiceRecord from './VoiceRecord'
 import * as VoiceRules from './VoiceRules'
+import * as StudentPlan from './StudentPlan'
+import * as Order from './Order'
+import * as OrderPayRecord from './OrderPayRecord'
+import * as StudentCourse from './StudentCourse'
+import * as Discount from './Discount'
+import * as TenPayV3 from './TenPayV3'
+import * as SalePages from './SalePages'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -112,4 +119,11 @@ export const controllers: Controller[] = [
   VoiceTopic,
   VoiceRecord,
   VoiceRules,
+  StudentPlan,
+  Order,
+  OrderPayRecord,
+  StudentCourse,
+  Discount,
+  TenPayV3,
+  SalePages,
 ].map((m) => m.routes)

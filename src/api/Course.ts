@@ -95,3 +95,12 @@ export interface LiveUserSig {
 
 /** the live-room credentials of the signed-in account */
 export const getUserSig = get<{ userId: string }, ApiResult<LiveUserSig | null>>('Course/GetUserSig')
+
+/** A course by id, bare */
+export interface CourseDetails {
+  id: string | number
+  name: string
+  [field: string]: unknown
+}
+
+export const appCourseDetails = get<{ id: string | number }, CourseDetails | null | ''>('Course/AppCourseDetails')

@@ -15,3 +15,5 @@ export const getESelfUniversityType = get<void, EnumEntry[]>('EnumHelper/GetESel
 export const getEStudentMajorType = get<void, EnumEntry[]>('EnumHelper/GetEStudentMajorType')
 /** the candidate's situation, for the field eExamineStateType */
 export const getEExamineSateType = get<void, EnumEntry[]>('EnumHelper/GetEExamineSateType')
+/** state of a training plan */
+export const getEStudentPlanType = get<void, EnumEntry[]>('EnumHelper/GetEStudentPlanType')

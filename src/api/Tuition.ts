@@ -9,3 +9,12 @@ export interface WantClassType {
 
 /** bare list: the class types on offer for a kind of target university and a subject category */
 export const getWantClassTypeModelList = get<{ UniversityTypeId: Id; SecondCourseTypeId: Id }, WantClassType[]>('Tuition/GetWantClassTypeModelList')
+
+/** A tuition package's name and course count */
+export interface TuitionBrief {
+  name: string
+  courseCount: number
+}
+
+/** bare */
+export const tuitionAppDetails = get<{ id: Id }, TuitionBrief | null | ''>('Tuition/TuitionAppDetails')

@@ -44,6 +44,10 @@ export const plainKeys = {
   my_files_list: 'my_files_list',
   /** the record form's vertical scroll offset in px, a number */
   newsTop: 'newsTop',
+  /** the training plan the plan list handed to the plan page, a record */
+  key_plan_data: 'key_plan_data',
+  /** web storage: the API base the payment test page used last */
+  test_api_url: 'test_api_url',
 } as const
 
 /** Keys of the live room's own web view (its local storage, unprefixed). */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useSessionStore } from './index'
-import { storageKeys as k } from '@/common/storageKeys'
+import { plainKeys, storageKeys as k } from '@/common/storageKeys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 /** A fresh process: a new store reading what storage holds. */
@@ -121,5 +121,24 @@ describe('session store', () => {
     t.ADD_USER_TOKEN('d.e.f')
     await settle()
     expect(start().userToken).toBe('d.e.f')
+  })
+
+  it("keeps a handed-over plan through a renewal of the same account only; sign-out and another account's sign-in remove it", () => {
+    const token = (id: string) => 'e30.' + btoa(JSON.stringify({ Id: id })).replace(/=+$/, '') + '.c2ln'
+    const plan = { id: '1801', studentName: '林晓雨', payAmount: 16830 }
+    const s = start()
+    s.ADD_USER_TOKEN(token('10001'))
+    setStorageSync(plainKeys.key_plan_data, plan)
+    s.ADD_USER_TOKEN(token('10001'))
+    expect(getStorageSync(plainKeys.key_plan_data)).toEqual(plan)
+    s.ADD_USER_TOKEN(token('10004'))
+    expect(getStorageSync(plainKeys.key_plan_data)).toBe('')
+    setStorageSync(plainKeys.key_plan_data, plan)
+    s.logout()
+    expect(getStorageSync(plainKeys.key_plan_data)).toBe('')
+    // a sign-in with no account known before cannot tell whose plan is kept
+    setStorageSync(plainKeys.key_plan_data, plan)
+    start().ADD_USER_TOKEN(token('10001'))
+    expect(getStorageSync(plainKeys.key_plan_data)).toBe('')
   })
 })

@@ -1,7 +1,8 @@
 // The signed-in session. State changes only through the actions below; each
 // persists its change under the keys of Utils.
 import { defineStore } from 'pinia'
-import { storageKeys } from '@/common/storageKeys'
+import { plainKeys, storageKeys } from '@/common/storageKeys'
+import { decodeToken } from '@/common/token'
 import { isSendableToken } from '@/common/tokenForm'
 import { getStorageSync, removeStorage, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
 
@@ -57,6 +58,9 @@ export const useSessionStore = defineStore('session', {
     /** a token that no request could carry is not taken */
     ADD_USER_TOKEN(token: string) {
       if (!isSendableToken(token)) return
+      // A plan handed over under another account (or none known) is not shown to this one.
+      const before = decodeToken(this.userToken)?.Id
+      if (!before || before !== decodeToken(token)?.Id) removeStorageSync(plainKeys.key_plan_data)
       this.userToken = token
       later(storageKeys.key_userToken_session, token)
     },
@@ -78,6 +82,7 @@ export const useSessionStore = defineStore('session', {
     },
     logout() {
       this.userToken = ''
+      removeStorageSync(plainKeys.key_plan_data)
       this.userInfo = {}
       removeStorageSync(storageKeys.key_user_session)
       removeStorageSync(storageKeys.key_userToken_session)
