@@ -11,7 +11,7 @@ export const routes: Controller = ({ admin, state, signedIn }) => {
   // One section with its tree, bare; nothing when there is none.
   admin.get('/api/AbilityQuestionnaireTitle/AbilityQuestionnaireTitleDetails', signedIn, (c) => {
     const id = c.req.query('id') ?? ''
-    const t = abilityTitles(state, c.req.header('host') ?? '').find((x) => String(x.id) === id)
+    const t = [...abilityTitles(state, c.req.header('host') ?? ''), ...courseBookTests(state).flatMap((b) => b.titles)].find((x) => String(x.id) === id)
     return t ? c.json(t) : c.body(null, 200)
   })
 
