@@ -1,3 +1,4 @@
+import { $get } from '@/request'
 import { get, type ApiResult } from './client'
 import type { Id } from './Student'
 
@@ -90,3 +91,14 @@ export const studentGetCourseBookAbilityQuestionnaireModelList = get<PracticeBat
 
 /** the sections of a course book's prediction test */
 export const studentGetCourseBookAbilityQuestionnaire = get<{ courseBookId: Id }, ApiResult<AbilityQuestionnaireTitle[] | null>>('AbilityQuestionnaireTitle/StudentGetCourseBookAbilityQuestionnaire')
+
+// The swipe-style test names its two calls as bare paths, which the client
+// resolves on its default base, the admin API.
+
+/** bare list of the test's sections with their trees */
+export const studentGetAbilityQuestionnaire = (): Promise<AbilityQuestionnaireTitle[] | null | ''> =>
+  $get({ url: '/api/AbilityQuestionnaireTitle/StudentGetAbilityQuestionnaire' })
+
+/** bare list of a section's bands, asked with the section's score */
+export const studentAbilityRulersForScore = (data: { AbilityQuestionnaireTitleId: Id; score: number }): Promise<StudentAbilityRuler[] | null | ''> =>
+  $get({ url: 'api/StudentAbilityRuler/StudentAbilityRulerAppAjaxList', data })
