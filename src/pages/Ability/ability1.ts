@@ -24,11 +24,11 @@ export interface SwipeMaterial {
   files: { id: Id; fileUrl: string }[]
 }
 
-/** Sections by orderIndex, those with at least one question (live or not). */
+/** Live sections by orderIndex, those with at least one question (live or not). */
 export const swipeSections = (list: readonly AbilityQuestionnaireTitle[] | null | undefined | ''): AbilityQuestionnaireTitle[] =>
   (Array.isArray(list) ? [...list] : [])
     .sort((a, b) => (a.orderIndex ?? 0) - (b.orderIndex ?? 0))
-    .filter((t) => (t.abilityQuestionnaires ?? []).length > 0)
+    .filter((t) => isLive(t.isDeleted) && (t.abilityQuestionnaires ?? []).length > 0)
 
 const optionsOf = (items: { id: Id; name: string; value?: number | null; isDeleted?: unknown }[] | null | undefined): SwipeOption[] =>
   (items ?? []).filter((o) => isLive(o.isDeleted as never)).map((o) => ({ Id: o.id, content: o.name, value: Number(o.value ?? 0) || 0 }))

@@ -30,6 +30,7 @@ function setup() {
   const titles = [
     section('S2', 2, [plain('q3', 'S2'), plain('q4', 'S2')]),
     section('S0', 0, []),
+    { ...section('D', 0, [plain('d1', 'D')]), isDeleted: 1 },
     section('S1', 1, [plain('q1', 'S1'), material('m1', 'S1', ['l1', 'l2'])]),
   ]
   const deps: Ability1Deps = {
