@@ -49,6 +49,8 @@ import * as StudentAbilityQuestionnaireItem from './StudentAbilityQuestionnaireI
 import * as AbilityQuestionnaire from './AbilityQuestionnaire'
 import * as StudentCourseBookAbilityResult from './StudentCourseBookAbilityResult'
 import * as StudentCourseBookAbilityResultItem from './StudentCourseBookAbilityResultItem'
+import * as ExamPaperTitle from './ExamPaperTitle'
+import * as StudentExamPaperTitle from './StudentExamPaperTitle'
 import * as CoacherStudent from './CoacherStudent'
 import * as Teacher from './Teacher'
 import * as VoiceTopic from './VoiceTopic'
@@ -114,6 +116,8 @@ export const controllers: Controller[] = [
   AbilityQuestionnaire,
   StudentCourseBookAbilityResult,
   StudentCourseBookAbilityResultItem,
+  ExamPaperTitle,
+  StudentExamPaperTitle,
   CoacherStudent,
   Teacher,
   VoiceTopic,
