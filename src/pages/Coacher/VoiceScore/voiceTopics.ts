@@ -13,6 +13,10 @@ export interface TopicEntry extends VoiceTopic {
   totalScore?: number
 }
 
+/** the marks of a rated and an unrated topic */
+export const RATED_PICTURE = '/static/image/yp.png'
+export const UNRATED_PICTURE = '/static/image/np.png'
+
 export const topicTitle = (t: VoiceTopic): string => String(t.sortIndex ?? '') + '.' + (t.name ?? '')
 
 /** The mark a topic's records give: the first record's total. */
