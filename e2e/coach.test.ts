@@ -297,7 +297,13 @@ test.describe('talk scores and records', () => {
     await page.screenshot({ path: '/tmp/i26-general-chooser.png' })
     await chooser.getByTestId('chooser-coach').nth(1).tap()
     await expect.poll(() => route(page)).toBe(`${SCORE}?voiceTopicId=604&coacherId=502&coacherName=马俊杰`)
-    await expect(frame(page, SCORE).getByTestId('score-item')).toHaveCount(4)
+    const score = frame(page, SCORE)
+    await expect(score.getByTestId('score-item')).toHaveCount(4)
+    await rate(score.getByTestId('score-item').nth(3), 2)
+    await score.getByTestId('score-submit').tap()
+    await expect(page.getByText('评价成功')).toBeVisible()
+    // the name travels encoded and arrives as it was
+    expect(backend.state.sent(SCORE_CREATE)[0].body).toMatchObject({ coacherId: '502', coacherName: '马俊杰', totalScore: 2, voiceSalaryRuleId: 761 })
   })
 })
 
