@@ -165,6 +165,29 @@ test.describe('coach page', () => {
     await expect(card(p, '刘雅婷').getByTestId('coacher-bind')).toBeVisible()
   })
 
+  test('a binding refused by the back end keeps the promise open; the next tap uploads a new picture and binds', async ({ app, page, backend }) => {
+    backend.inject({ path: CREATE, status: 200, times: 1 })
+    await app(COACHER, { token: tokenFor(backend, UNBOUND) })
+    const p = frame(page, COACHER)
+    await card(p, '刘雅婷').getByTestId('coacher-bind').tap()
+    await page.locator('.van-dialog__confirm').click()
+    const popup = p.getByTestId('promise-popup')
+    await signAndSubmit(page, popup)
+    // the client's modal carries the back end's message
+    await expect(page.locator('.lumora-modal')).toContainText('injected')
+    await page.locator('.lumora-modal .van-dialog__confirm').click()
+    await expect(popup).toBeVisible()
+    await expect(p.getByTestId('coacher-bound')).toHaveCount(0)
+
+    await popup.getByTestId('promise-submit').tap()
+    await expect(page.getByText('辅导员绑定成功')).toBeVisible()
+    const posts = backend.state.sent(CREATE).map((e) => (e.body as { StudentSign: string }).StudentSign)
+    expect(posts).toHaveLength(2)
+    expect(posts[0]).not.toBe(posts[1])
+    expect(signObjects(backend)).toHaveLength(2)
+    await expect(card(p, '刘雅婷').getByTestId('coacher-bound')).toBeVisible()
+  })
+
   test('a missing enrolment date stops the binding with its toast', async ({ app, page, backend }) => {
     await app(COACHER, { token: tokenFor(backend, NO_DATE) })
     const p = frame(page, COACHER)
