@@ -276,9 +276,9 @@ export const voiceTopicByCoacherPage = (coacherId: string | number): string =>
 export const voiceRecordDetailsPage = (recordId: string | number): string =>
   withQuery('/pages/Coacher/VoiceRecordDetails/VoiceRecordDetails', { recordId })
 
-/** A new score of a talk; the coach's name may be empty. */
-export const voiceScorePage = (voiceTopicId: string | number, coacherId: string | number, coacherName: string | undefined): string =>
-  withQuery('/pages/Coacher/VoiceScore/VoiceScore', { voiceTopicId, coacherId, coacherName })
+/** A new score of a talk; the coach's name may be empty, or left out. */
+export const voiceScorePage = (voiceTopicId: string | number, coacherId: string | number, coacherName?: string): string =>
+  withQuery('/pages/Coacher/VoiceScore/VoiceScore', coacherName === undefined ? { voiceTopicId, coacherId } : { voiceTopicId, coacherId, coacherName })
 
 /** A new score for a stored record. */
 export const voiceRescorePage = (recordId: string | number): string =>
