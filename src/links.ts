@@ -68,6 +68,8 @@ export const lessonPlayerPage = (oldPlayer: boolean, courseId: string | number, 
 export const webViewPage = (url: string): string => withQuery('/pages/webview/webview', { url })
 
 export const signInPage = '/pages/login/login'
+/** The sign-in page as the sale-order pages open it */
+export const signInFromSaleOrder = withQuery(signInPage, { from: 'saleorder' })
 export const accountTab = '/pages/mine/mine'
 export const homeTab = '/pages/index/index'
 export const liveListPage = '/pages/player/playerList'

@@ -71,4 +71,8 @@ export const routes: Controller = ({ admin, root, state, signedIn }) => {
 nav{display:flex;flex-direction:column;gap:12px;padding:0 16px}nav a{padding:12px;border:1px solid #ddd;border-radius:6px;text-align:center;color:#555;text-decoration:none}
 nav a.pay{background:#07c160;border-color:#07c160;color:#fff}`))
   })
+
+  // The official account's profile page, where a paid order is looked up.
+  root.get('/wx/mp/profile', (c) => c.html(page('Lumora考研', `<header>Lumora考研 · 公众号</header><p class="hint">在公众号菜单“我的订单”中查看订单状态。</p>`,
+    'header{padding:18px 16px;font-size:17px;font-weight:600;color:#fff;background:#07c160}.hint{margin:20px 16px;color:#666}')))
 }

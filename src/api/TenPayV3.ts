@@ -1,3 +1,4 @@
+import { $get } from '@/request'
 import { get, type ApiResult } from './client'
 import type { Id } from './Student'
 
@@ -19,3 +20,7 @@ export interface WxPayQuery {
 }
 
 export const wxPay = get<WxPayQuery, ApiResult<WxPaySignData | null>>('TenPayV3/WxPay')
+
+/** The same endpoint on another API base (the payment test page's typed one). */
+export const wxPayAt = (base: string, q: WxPayQuery): Promise<ApiResult<WxPaySignData | null>> =>
+  $get<ApiResult<WxPaySignData | null>>({ url: base.replace(/\/+$/, '') + wxPay.path, data: q })

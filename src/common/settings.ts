@@ -63,6 +63,10 @@ export interface Settings {
   LiveSystemCheckDelayMs: number
   /** base address of the chat's emoji pictures */
   EmojiUrl: string
+  /** the official account's profile page, where paid orders are looked up */
+  OfficialAccountPage: string
+  /** the API base the payment test page offers first */
+  PayTestApiUrl: string
 }
 
 const env = import.meta.env
@@ -127,6 +131,8 @@ function build(): Settings {
     LiveSystemCheck: '',
     LiveSystemCheckDelayMs: 0,
     EmojiUrl: str(env.VITE_EMOJI_URL, origin + '/emoji/'),
+    OfficialAccountPage: str(env.VITE_OFFICIAL_ACCOUNT_PAGE, origin + '/wx/mp/profile'),
+    PayTestApiUrl: str(env.VITE_PAY_TEST_API_URL, origin + '/admin'),
     ...readOverrides(),
   }
 }
