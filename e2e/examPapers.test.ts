@@ -100,6 +100,22 @@ test.describe('prediction papers', () => {
     expect(objects(backend.state).size).toBe(3)
   })
 
+  test('leaving the page during the uploads ends the hand-in: nothing is posted', async ({ app, page, backend }) => {
+    await app(LIST, { token: tokenFor(backend, XIAOYU) })
+    await frame(page, LIST).getByTestId('open-paper').first().tap()
+    await pick(page, TAKE, ['a.png'])
+    backend.inject({ path: '/oss', method: 'POST', delay: 2000 })
+    await frame(page, TAKE).getByTestId('paper-submit').tap()
+    // the grid is locked meanwhile
+    await expect(frame(page, TAKE).getByTestId('photo-add')).toBeDisabled()
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe(LIST)
+    await expect.poll(() => objects(backend.state).size, { timeout: 5000 }).toBe(1)
+    await page.waitForTimeout(500)
+    expect(backend.state.sent(CREATE)).toHaveLength(0)
+    expect(route(page)).toBe(LIST)
+  })
+
   test('an edit removes one photo and adds one; a scored paper refuses "编辑"', async ({ app, page, backend }) => {
     const errors = pageErrors(page)
     await app(LIST, { token: tokenFor(backend, XIAOYU) })

@@ -161,6 +161,21 @@ test.describe('politics question banks', () => {
     await expect(analysis.getByTestId('mastered')).toHaveCount(0)
   })
 
+  test('the hub\'s four tiles carry its bank', async ({ app, page, backend }) => {
+    await app('pages/Ability/zhengzhi/zhengzhi?AbilityQuestionnaireTitleId=8103&CourseBookId=' + POLITICS_BOOK, { token: tokenFor(backend, XIAOYU) })
+    const hub = frame(page, 'pages/Ability/zhengzhi/zhengzhi')
+    await expect(hub.getByTestId('hub-tile')).toHaveText(['顺序练习', '随机练习', '错题集', '答题记录'])
+    await hub.getByTestId('hub-tile').nth(3).tap()
+    await expect.poll(() => route(page)).toBe(RECORDS + '?AbilityQuestionnaireTitleId=8103')
+    await page.goBack()
+    await hub.getByTestId('hub-tile').nth(2).tap()
+    await expect(frame(page, BOOK).getByTestId('wrong-line')).toHaveCount(2)
+    await page.goBack()
+    await hub.getByTestId('hub-tile').first().tap()
+    await expect(frame(page, PRACTICE).getByTestId('ability-question')).toHaveCount(3)
+    expect(query(backend, BATCH).at(-1)).toMatchObject({ AbilityQuestionnaireTitleId: '8103', courseBookId: POLITICS_BOOK, IsRandom: 'false', SkipSize: '0' })
+  })
+
   test('an account without records sees "暂无答题记录"', async ({ app, page, backend }) => {
     await app(RECORDS + '?AbilityQuestionnaireTitleId=', { token: tokenFor(backend, 1) })
     await expect(frame(page, RECORDS).locator('.c-nodata')).toHaveText('暂无答题记录')
