@@ -63,6 +63,11 @@ test.describe('prediction papers', () => {
     await pick(page, TAKE, ['c.png'])
     await expect(take.getByTestId('answer-photo')).toHaveCount(3)
     await page.screenshot({ path: '/tmp/i21-take.png' })
+    // a tap previews every photo of the grid from the tapped one
+    await take.getByTestId('answer-photo').nth(1).tap()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 3')
+    await page.locator('.van-image-preview__close-icon').tap()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
     await take.getByTestId('paper-submit').tap()
     await expect(page.locator('.van-toast__text')).toHaveText('预测卷提交完成')
     await expect.poll(() => route(page)).toBe(LIST)
