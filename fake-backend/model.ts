@@ -28,6 +28,12 @@ import type { CourseBook } from '../src/api/CourseBook'
 import type { EnumEntry } from '../src/api/EnumHelper'
 import type { FirstCourseType, Major, University } from '../src/api/CommonList'
 import type { WantClassType } from '../src/api/Tuition'
+import type { Teacher as ApiTeacher } from '../src/api/Teacher'
+import type { CoacherStudent as ApiCoacherStudent } from '../src/api/CoacherStudent'
+import type { VoiceTopic as ApiVoiceTopic } from '../src/api/VoiceTopic'
+import type { VoiceRecord as ApiVoiceRecord } from '../src/api/VoiceRecord'
+import type { VoiceScoreRule as ApiVoiceScoreRule } from '../src/api/VoiceScoreRule'
+import type { VoiceSalaryRule as ApiVoiceSalaryRule } from '../src/api/VoiceSalaryRule'
 
 
 /** An exam-year term */
@@ -481,3 +487,54 @@ export interface StudentLessonHomeWork {
 }
 
 export type { HomeWorkSalaryRule } from '../src/api/HomeWorkSalaryRule'
+/** A coach, with the targets (university and major) it is recommended for */
+export interface Coacher extends Omit<ApiTeacher, 'id'> {
+  id: number
+  selfSysUserName: string
+  selfSysUserSecondCourseTypeName: string
+  coacherLevelId: number
+  recommendFor: { universityId: number | string; majorId: number | string }[]
+}
+
+/** A binding of a student to a coach; one enabled per student at most */
+export interface CoacherStudent extends ApiCoacherStudent {
+  id: number
+  coacherId: number
+  studentId: number | string
+  studentName: string
+  isEnable: boolean
+  createDate: string
+  studentPromise: string
+  studentSign: string
+  coacherPromise: string
+  coacherSign: string
+}
+
+/** A talk topic of the one-to-one series */
+export interface VoiceTopic extends Omit<ApiVoiceTopic, 'id'> {
+  id: number
+  sortIndex: number
+  name: string
+  dateRemark: string
+}
+
+/** A scored aspect of talks, for one coach level */
+export interface VoiceScoreRule extends ApiVoiceScoreRule {
+  id: number
+  coacherLevelId: number
+}
+
+/** A pay band of one coach level */
+export interface VoiceSalaryRule extends ApiVoiceSalaryRule {
+  id: number
+  teacherLevelId: number
+}
+
+/** A scored talk, kept as the app posted it */
+export interface VoiceRecord extends ApiVoiceRecord {
+  id: number
+  studentId: number | string
+  voiceTopicId: number
+  coacherId: number
+  createDate: string
+}

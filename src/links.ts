@@ -261,3 +261,66 @@ export const questionDetailsPage = (questionId: string | number): string =>
 
 export const lessonQuestionEditPage = (questionId: string | number): string =>
   withQuery('/pages/myquestion/LessonQuestionEdit', { questionId })
+// ---- politics practice, wrong-question book and practice records ----
+export const politicsPracticePage = (AbilityQuestionnaireTitleId: string | number, courseBookId: string | number, random: boolean): string =>
+  withQuery('/pages/Ability/zhengzhi/zhengzhiAbility', { AbilityQuestionnaireTitleId, courseBookId, IsRandom: random ? 'true' : 'false' })
+
+export const wrongBookPage = (AbilityQuestionnaireTitleId: string | number): string =>
+  withQuery('/pages/Ability/zhengzhi/WrongTitle', { AbilityQuestionnaireTitleId })
+
+/** The record list: the bank list opens it with an empty bank id, the hub with its bank's. */
+export const practiceRecordsPage = (AbilityQuestionnaireTitleId: string | number): string =>
+  withQuery('/pages/Ability/zhengzhi/AbilityResult', { AbilityQuestionnaireTitleId })
+
+export const practiceRecordLinesPage = (id: string | number): string =>
+  withQuery('/pages/Ability/zhengzhi/AbilityResultItem', { id })
+
+export interface QuestionAnalysisEntry {
+  resultid: string | number
+  abilityQuestionnaireItemId: string | number
+  AbilityQuestionnaireId: string | number
+  /** from the book only: offers "我已掌握" */
+  fromBook: boolean
+}
+
+export const questionAnalysisPage = (v: QuestionAnalysisEntry): string =>
+  withQuery('/pages/Ability/zhengzhi/WrongTitleDetail', {
+    resultid: v.resultid, abilityQuestionnaireItemId: v.abilityQuestionnaireItemId, AbilityQuestionnaireId: v.AbilityQuestionnaireId,
+    ...(v.fromBook ? { isWrong: 'true' } : {}),
+  })
+
+// ---- course-book test ----
+export const courseBookResultsPage = (courseBookId?: string | number | null): string =>
+  hasId(courseBookId) ? withQuery('/pages/Ability/CourseBookAbilityResult', { courseBookId }) : '/pages/Ability/CourseBookAbilityResult'
+
+export const courseBookAnswersPage = (id: string | number, abilityQuestionnaireTitleId: string | number): string =>
+  withQuery('/pages/Ability/CourseBookAbilityDetails/CourseBookAbilityDetails', { id, abilityQuestionnaireTitleId })
+
+// ---- prediction papers ----
+export const examPaperPage = (id: string | number): string =>
+  withQuery('/pages/ExamPaperList/ExamPaper/ExamPaper', { id })
+
+export const examPaperDetailPage = (examPaperTitleId: string | number, studentExamPaperTitleId: string | number): string =>
+  withQuery('/pages/ExamPaperList/ExamPaper/ExamPaperDetail', { examPaperTitleId, studentExamPaperTitleId })
+
+export const examPaperEditPage = (examPaperTitleId: string | number, studentExamPaperTitleId: string | number): string =>
+  withQuery('/pages/ExamPaperList/ExamPaper/ExamPaperEdit', { examPaperTitleId, studentExamPaperTitleId })
+// ---- coaching ----
+export const voiceRecordPage = '/pages/Coacher/VoiceRecordDetails/VoiceRecord/VoiceRecord'
+export const voiceTopicPage = '/pages/Coacher/VoiceScore/voiceTopic'
+export const coacherChangePage = '/pages/Coacher/CoacherChange/CoacherChange'
+
+/** The talk topics with one coach. */
+export const voiceTopicByCoacherPage = (coacherId: string | number): string =>
+  withQuery('/pages/Coacher/VoiceScore/VoiceTopicByCoacher', { coacherId })
+
+export const voiceRecordDetailsPage = (recordId: string | number): string =>
+  withQuery('/pages/Coacher/VoiceRecordDetails/VoiceRecordDetails', { recordId })
+
+/** A new score of a talk; the coach's name may be empty, or left out. */
+export const voiceScorePage = (voiceTopicId: string | number, coacherId: string | number, coacherName?: string): string =>
+  withQuery('/pages/Coacher/VoiceScore/VoiceScore', coacherName === undefined ? { voiceTopicId, coacherId } : { voiceTopicId, coacherId, coacherName })
+
+/** A new score for a stored record. */
+export const voiceRescorePage = (recordId: string | number): string =>
+  withQuery('/pages/Coacher/VoiceScore/VoiceScore', { recordId })

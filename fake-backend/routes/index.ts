@@ -48,6 +48,16 @@ import * as StudentAbilityResult from './StudentAbilityResult'
 import * as StudentAbilityQuestionnaireItem from './StudentAbilityQuestionnaireItem'
 import * as FeedBack from './FeedBack'
 import * as StudentPlanChangeRecord from './StudentPlanChangeRecord'
+import * as AbilityQuestionnaire from './AbilityQuestionnaire'
+import * as StudentCourseBookAbilityResult from './StudentCourseBookAbilityResult'
+import * as StudentCourseBookAbilityResultItem from './StudentCourseBookAbilityResultItem'
+import * as ExamPaperTitle from './ExamPaperTitle'
+import * as StudentExamPaperTitle from './StudentExamPaperTitle'
+import * as CoacherStudent from './CoacherStudent'
+import * as Teacher from './Teacher'
+import * as VoiceTopic from './VoiceTopic'
+import * as VoiceRecord from './VoiceRecord'
+import * as VoiceRules from './VoiceRules'
 import * as StudentPlan from './StudentPlan'
 import * as Order from './Order'
 import * as OrderPayRecord from './OrderPayRecord'
@@ -110,6 +120,16 @@ export const controllers: Controller[] = [
   StudentAbilityQuestionnaireItem,
   FeedBack,
   StudentPlanChangeRecord,
+  AbilityQuestionnaire,
+  StudentCourseBookAbilityResult,
+  StudentCourseBookAbilityResultItem,
+  ExamPaperTitle,
+  StudentExamPaperTitle,
+  CoacherStudent,
+  Teacher,
+  VoiceTopic,
+  VoiceRecord,
+  VoiceRules,
   StudentPlan,
   Order,
   OrderPayRecord,

@@ -29,7 +29,8 @@ export interface Endpoint<Q, R> {
 export type Call<E> = E extends Endpoint<infer Q, infer R> ? (data: Q) => Promise<R> : never
 
 function endpoint<Q, R>(method: 'GET' | 'POST', path: string, base: Base): Endpoint<Q, R> {
-  const full = '/api/' + path
+  // a path of its own ("/Api/…") is kept as the back end spells it
+  const full = path.startsWith('/') ? path : '/api/' + path
   const url = () => bases[base]().replace(/\/+$/, '') + full
   const call = (data: Q) => (method === 'GET' ? $get<R>({ url: url(), data }) : $post<R>({ url: url(), data }))
   return Object.assign(call, {

@@ -61,3 +61,6 @@ export const appKeys = {
   /** key-value: view-record seconds a closed player could not send, a record keyed by their record */
   keptViewSeconds: PREFIX + 'kept_view_seconds',
 } as const
+
+/** The position of sequential practice in a question bank, a number, per bank. */
+export const practiceSkipKey = (bankId: string | number): string => 'corvane_ability_skipsize_' + String(bankId)
