@@ -306,6 +306,21 @@ test.describe('talk scores and records', () => {
     expect(del.headers['content-type']).toContain('application/json,text/plain')
   })
 
+  test('the older re-score page by address: the items start at 0 under the stored total, steppers move the total', async ({ app, page, backend }) => {
+    await app('pages/Coacher/VoiceScore/VoiceScoreEdit?recordId=902', { token: tokenFor(backend, BOUND) })
+    const edit = frame(page, 'pages/Coacher/VoiceScore/VoiceScoreEdit')
+    await expect(edit.getByTestId('score-item')).toHaveCount(3)
+    await expect(edit.getByTestId('score-total')).toHaveText('12')
+    await expect(edit.locator('.van-stepper__input').first()).toHaveValue('0.0')
+    await edit.getByTestId('score-item').nth(0).locator('.van-stepper__plus').tap()
+    await edit.getByTestId('score-item').nth(0).locator('.van-stepper__plus').tap()
+    await expect(edit.getByTestId('score-total')).toHaveText('1')
+    await edit.getByTestId('score-item-complaint').nth(1).tap()
+    await expect(edit.getByTestId('score-item').nth(1).locator('.van-checkbox__icon--checked')).toHaveCount(1)
+    await page.screenshot({ path: '/tmp/i26-score-edit.png' })
+    expect(backend.state.sent(SCORE_EDIT)).toEqual([])
+  })
+
   test('a student without records sees the empty list', async ({ app, page, backend }) => {
     await app(RECORDS, { token: tokenFor(backend, UNBOUND) })
     await expect(frame(page, RECORDS).getByText('暂无沟通记录')).toBeVisible()
