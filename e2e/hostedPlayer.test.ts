@@ -117,6 +117,8 @@ test('an experience student may open the first three cards only', async ({ page,
   await h.locator('.lesson-card').nth(3).tap()
   await expect(page.locator('.lumora-toast')).toHaveText('您是体验班学员，只允许观看前3节')
   await expect(h.locator('.lesson-card').first()).toHaveClass(/active/)
+  // the toast lies over the list until it goes
+  await expect(page.locator('.lumora-toast')).toBeHidden()
   await h.locator('.lesson-card').nth(2).tap()
   await expect(h.locator('.lesson-card').nth(2)).toHaveClass(/active/)
 })
