@@ -137,6 +137,9 @@ test('reopening offers the stored position and seeks only when it is taken', asy
   await h.locator('#backBtn').tap()
   await expect(frame(page, HOST)).toHaveCount(0)
 
+  // the record opened where the first play began
+  expect(Number(sent(backend, 'StudentViewLessonCreate')[0].BeginProgress)).toBeCloseTo(37.8, 0)
+
   await page.goto(`/#/${HOST}?courseId=201&lessonId=4101`)
   await expect(h.locator('.vap-resume')).toContainText('上次观看至 00:37')
   await page.screenshot({ path: '/tmp/i27-hosted-resume.png' })
@@ -228,4 +231,13 @@ test('the audio test page plays its sound once and "倍速" doubles the rate aft
   await view.getByRole('button', { name: '确定' }).tap()
   await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => a.playbackRate)).toBe(2)
   await page.screenshot({ path: '/tmp/i27-audio.png' })
+})
+
+test('a course without lessons: "讲师未传课" and the host page goes', async ({ page, app, backend }) => {
+  await app('pages/index/index', { token: tokenFor(backend, 0), storage: OLD_PLAYER })
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
+  await page.evaluate(() => { location.hash = '#/pages/course/Detail/Detail?courseId=999&lessonId=' })
+  await expect(page.locator('.lumora-toast')).toHaveText('讲师未传课')
+  await expect(frame(page, HOST)).toHaveCount(0)
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
 })

@@ -286,6 +286,17 @@ describe('view records', () => {
     expect(s.net.posted.at(-1)!.body.LessonId).toBe('4104')
   })
 
+  it('a pause before a lesson change does not keep the next lesson from opening its record', async () => {
+    const s = await playing()
+    s.time.advance(20_000)
+    s.player().emit('pause')
+    await s.tap(1)
+    await s.net.answer('auth', auth('v4104'))
+    s.player().emit('play')
+    await flush()
+    expect(s.net.log()).toEqual(['open 4101 @12.5', 'update 901 20', 'end 901 0', 'open 4104 @0'])
+  })
+
   it('a refused lesson change leaves the plays with the lesson whose video plays', async () => {
     const s = await playing()
     s.player().emit('pause')
