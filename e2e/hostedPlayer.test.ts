@@ -170,6 +170,13 @@ test.describe('on iOS', () => {
     await play(page)
     await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5)
     await expect.poll(() => sent(backend, 'StudentViewLessonCreate').length).toBe(1)
+    // the rate menu
+    const h = hosted(page)
+    await h.getByRole('button', { name: '倍速' }).tap()
+    await expect(h.locator('.vap-rate-menu li')).toHaveText(['0.5x', '1x', '1.25x', '1.5x', '2x'])
+    await h.locator('.vap-rate-menu li', { hasText: '1.5x' }).tap()
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5)
+    await expect(h.locator('.vap-rate-button')).toHaveText('1.5x')
   })
 })
 
