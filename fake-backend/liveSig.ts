@@ -35,3 +35,17 @@ export function verifyPsign(fileId: string, psign: string, now = Date.now()): bo
   if (!m || Number(m[1]) * 1000 <= now) return false
   return same(m[2], mac(vodSecret(), `${VOD_APP_ID}:${fileId}:${m[1]}`))
 }
+
+const PLAY_AUTH_LIFETIME_S = 2 * 3600
+
+/** The first player's play authorisation of one video for one account: "<account>.<expiry in s>.<mac>". */
+export function issuePlayAuth(videoId: string, accountId: number | string, now = Date.now()): string {
+  const exp = Math.floor(now / 1000) + PLAY_AUTH_LIFETIME_S
+  return `${accountId}.${exp}.${mac(vodSecret(), `auth:${videoId}:${accountId}:${exp}`)}`
+}
+
+export function verifyPlayAuth(videoId: string, playAuth: string, now = Date.now()): boolean {
+  const m = /^(\d+)\.(\d+)\.([\w-]+)$/.exec(playAuth)
+  if (!m || videoId === '' || Number(m[2]) * 1000 <= now) return false
+  return same(m[3], mac(vodSecret(), `auth:${videoId}:${m[1]}:${m[2]}`))
+}

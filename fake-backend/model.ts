@@ -151,6 +151,8 @@ export interface StudentViewLesson {
   totalSeconds: number
   createDate: string
   updateDate: string
+  /** set by the viewing's last report */
+  endDate?: string
 }
 
 export interface LessonQuestion {

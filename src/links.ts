@@ -324,3 +324,39 @@ export const voiceScorePage = (voiceTopicId: string | number, coacherId: string 
 /** A new score for a stored record. */
 export const voiceRescorePage = (recordId: string | number): string =>
   withQuery('/pages/Coacher/VoiceScore/VoiceScore', { recordId })
+// ---- the hosted lesson pages ----
+
+/** What an opener did not send: non-empty, neither "true" nor "false", no character that needs encoding. */
+export const HOSTED_MISSING = 'none'
+
+export interface HostedLessonEntry {
+  /** the address path, e.g. "/hybrid/html/VideoNew.html" */
+  page: string
+  /** milliseconds since the epoch: every load a fresh address */
+  t: number
+  courseId?: string
+  lessonId?: string
+  /** the token's Id claim */
+  studentUserId: string
+  isBuy?: string
+  studentId?: string
+  /** the raw bearer token, last */
+  token: string
+}
+
+/**
+ * A hosted lesson page's address, its fields in this order and none encoded:
+ * the values are ids, "true"/"false", the placeholder and the token, none of
+ * which holds "&", "=" or "#". The course and lesson go only when not empty.
+ */
+export function hostedLessonWebPage(v: HostedLessonEntry): string {
+  const given = (x: string | undefined): string => (x === undefined || x === '' ? HOSTED_MISSING : x)
+  const pairs: Pairs = [['t', decimal(v.t)]]
+  if (v.courseId) pairs.push(['CourseId', v.courseId])
+  if (v.lessonId) pairs.push(['LessonId', v.lessonId])
+  pairs.push(['studentUserId', v.studentUserId], ['isBuyCourse', given(v.isBuy)], ['studentId', given(v.studentId)], ['token', v.token])
+  return joinPairs(v.page, pairs)
+}
+
+/** The audio test page: only a fresh time. */
+export const hostedAudioWebPage = (t: number): string => joinPairs('/hybrid/html/audio.html', [['t', decimal(t)]])

@@ -1,5 +1,6 @@
 import type { Controller } from '../apis'
 import { fail, ok } from '../envelope'
+import { issuePlayAuth } from '../liveSig'
 import type { HomeLesson, Lesson } from '../model'
 import type { State } from '../state'
 import { lessonFields } from './HomeLessons'
@@ -59,5 +60,18 @@ export const routes: Controller = ({ admin, state, signedIn }) => {
       playInfoList: addresses.map((a) => ({ playURL: playAddress(at, a), definition: 'FHD' })),
       converUrl: at + '/upload/cover/lesson-' + ((lesson.id % 6) + 1) + '.jpg',
     }))
+  })
+
+  // The hosted player's play authorisation: one video for the caller's
+  // account. A lesson without a video gets none; a lesson withheld from
+  // students is refused.
+  admin.get('/api/Lesson/GetStudentLessonPlayAuth', signedIn, (c) => {
+    const lesson = lessons().find((l) => String(l.id) === c.req.query('lessonId'))
+    if (!lesson) return c.json(fail('获取播放凭证失败', '课节不存在'))
+    const refused = state.table<{ lessonId: number; reason: string }>('playAuthRefusals').find((r) => r.lessonId === lesson.id)
+    if (refused) return c.json(fail('获取播放凭证失败', refused.reason))
+    const coverURL = origin(c.req.url) + '/upload/cover/lesson-' + ((lesson.id % 6) + 1) + '.jpg'
+    if (!lesson.videoId) return c.json(ok({ videoId: '', coverURL }))
+    return c.json(ok({ playAuth: issuePlayAuth(lesson.videoId, c.get('account').id), videoId: lesson.videoId, coverURL }))
   })
 }

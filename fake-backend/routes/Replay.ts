@@ -2,8 +2,9 @@ import { fileURLToPath } from 'node:url'
 import { dirname, posix } from 'node:path'
 import type { Controller } from '../apis'
 import { fail, ok } from '../envelope'
-import { issuePsign, verifyPsign, VOD_APP_ID } from '../liveSig'
-import type { ReplayFile, ReplayLesson } from '../model'
+import { issuePsign, verifyPlayAuth, verifyPsign, VOD_APP_ID } from '../liveSig'
+import type { Lesson, ReplayFile, ReplayLesson } from '../model'
+import { lessonCatalogue, playAddress } from './Lesson'
 import { fileUnder, sendFile } from '../static'
 
 // The replay service of the replay web page, under /lvb: a course's recorded
@@ -50,5 +51,15 @@ export const routes: Controller = ({ root, state }) => {
     const allowed = dir === '.' ? name === file.media : /^[\w-]+\.(m3u8|ts)$/.test(name)
     const path = allowed && fileUnder(media, '/' + (dir === '.' ? name : `${dir}/${name}`))
     return path ? sendFile(c, path, { 'Cache-Control': 'no-store' }) : c.notFound()
+  })
+
+  // The same question for the first player: a lesson's video id under its
+  // play authorisation. The media are the lesson's own (MP4 or HLS).
+  root.get('/lvb/vod/authinfo/:videoId', (c) => {
+    const videoId = c.req.param('videoId')
+    const lesson = lessonCatalogue(state).find((l: Lesson) => l.videoId === videoId && !!l.videoUrl)
+    if (!lesson || !verifyPlayAuth(videoId, c.req.query('playAuth') ?? '')) return c.json({ code: 403, message: '播放凭证无效' }, 403)
+    const url = playAddress(new URL(c.req.url).origin, lesson.videoUrl)
+    return c.json({ code: 0, type: lesson.videoUrl.endsWith('.m3u8') ? 'hls' : 'mp4', url })
   })
 }

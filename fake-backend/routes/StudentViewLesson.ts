@@ -62,6 +62,32 @@ export const routes: Controller = ({ admin, state, signedIn }) => {
     return c.json(ok(record))
   })
 
+  // The last report of a viewing: its seconds like an update, and the record is closed.
+  // Seconds that reach a closed record later (kept by a page that closed) still count.
+  admin.post('/api/StudentViewLesson/StudentViewLessonEnd', signedIn, async (c) => {
+    const body = await readBody(c)
+    if (body.Id === undefined || body.Id === null || body.Id === '') return c.json(fail('看课记录更新失败', '缺少看课记录Id'))
+    const record = records().find((r) => String(r.id) === String(body.Id))
+    const student = c.get('student')
+    if (!record || !student || record.studentId !== student.id) return c.json(fail('看课记录更新失败', '看课记录不存在'))
+    if (!isSeconds(body.TotalSeconds)) return c.json(fail('看课记录更新失败', '观看时长无效'))
+    record.totalSeconds += body.TotalSeconds
+    record.endProgress = Number(body.EndProgress) || 0
+    record.updateDate = chinaDateTime()
+    record.endDate ??= record.updateDate
+    return c.json(ok(record))
+  })
+
+  // Where the caller's student last stopped in a lesson: the newest record's end.
+  admin.get('/api/StudentViewLesson/GetLastViewProcess', signedIn, (c) => {
+    const student = c.get('student')
+    const lessonId = c.req.query('LessonId')
+    const last = records()
+      .filter((r) => student && r.studentId === student.id && String(r.lessonId) === lessonId)
+      .sort((a, b) => b.updateDate.localeCompare(a.updateDate) || b.id - a.id)[0]
+    return c.json(ok(last ? { lessonId: last.lessonId, endProgress: last.endProgress } : null))
+  })
+
   // Seconds watched per course, of the records opened within the range (all of them without one).
   admin.get('/api/StudentViewLesson/AppStudentViewLessonGroupList', signedIn, (c) => {
     const student = c.get('student')

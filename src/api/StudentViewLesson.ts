@@ -6,7 +6,8 @@ export type RecordId = string | number
 export interface OpenForm {
   LessonId: RecordId
   StudentId: RecordId
-  BeginProgress: 0
+  /** the position of the first play; the native player opens at 0 */
+  BeginProgress: number
   TotalSeconds: 0
 }
 

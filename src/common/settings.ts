@@ -69,6 +69,8 @@ export interface Settings {
   OfficialAccountPage: string
   /** the API base the payment test page offers first */
   PayTestApiUrl: string
+  /** the MP3 the audio test page plays */
+  AudioTestUrl: string
 }
 
 const env = import.meta.env
@@ -136,6 +138,7 @@ function build(): Settings {
     PlanAdviceTalks: list(env.VITE_PLAN_ADVICE_TALKS, [1, 2, 3, 4, 5].map((n) => `${origin}/web/talks/talk${n}.html`)),
     OfficialAccountPage: str(env.VITE_OFFICIAL_ACCOUNT_PAGE, origin + '/wx/mp/profile'),
     PayTestApiUrl: str(env.VITE_PAY_TEST_API_URL, origin + '/admin'),
+    AudioTestUrl: str(env.VITE_AUDIO_TEST_URL, origin + '/media/lesson-audio.mp3'),
     ...readOverrides(),
   }
 }

@@ -64,3 +64,8 @@ export const appKeys = {
 
 /** The position of sequential practice in a question bank, a number, per bank. */
 export const practiceSkipKey = (bankId: string | number): string => 'corvane_ability_skipsize_' + String(bankId)
+/** Keys of the hosted lesson pages' own web storage (raw text values; a video id keys its resume position). */
+export const hostedPageKeys = {
+  /** view-record seconds a left page could not send: JSON record keyed by their record */
+  keptViewSeconds: 'lumora-hosted:kept-view-seconds',
+} as const

@@ -1,14 +1,38 @@
-// What a page shown in a web view may ask of the container: go back, or open
-// a route of the page table. Only the view's own frame is heard, and only on
-// the app's origin; anything else is ignored.
+// What a page shown in a web view may ask of the container: go back, open a
+// route of the page table (from the root, or relative to the host page's
+// route), a toast, the wait dialog, downloads into the private document
+// directory and the files there, the screen orientation, and a plain message
+// for the host page. Only the view's own frame is heard, and only on the
+// app's origin; anything else is ignored.
 import { parseUrl } from './navigation/url'
+import { normalizeName } from './documents'
 
 /** The marker of the bridge's messages */
 export const WEB_VIEW_BRIDGE = 'lumora:web-view'
 
+/** Where a hosted page may touch private files: the lesson documents' folder and below. */
+export const HOSTED_FILE_DIR = '_doc/'
+
+export type Orientation = 'portrait-primary' | 'landscape' | 'portrait'
+
 export type BridgeRequest =
   | { action: 'navigateBack'; delta: number }
   | { action: 'navigateTo'; url: string }
+  | { action: 'ready' }
+  | { action: 'toast'; title: string; icon: 'none' | 'success' | 'error'; duration: number }
+  | { action: 'waiting'; op: 'show' | 'title' | 'close'; title: string }
+  | { action: 'download'; id: string; url: string; filename: string }
+  | { action: 'fileFind' | 'fileRemove' | 'fileOpen'; id: string; name: string }
+  | { action: 'lockOrientation'; orientation: Orientation }
+  | { action: 'message'; data: unknown }
+
+/** What the container tells the page: services ready, covered and shown, and answers. */
+export type BridgeEvent =
+  | { event: 'servicesReady' }
+  | { event: 'covered' }
+  | { event: 'shown' }
+  | { event: 'download'; id: string; state: number; downloadedSize: number; totalSize: number; status: number; done: boolean; path: string }
+  | { event: 'file'; id: string; name: string; exists: boolean; path: string }
 
 export interface BridgeSource {
   data: unknown
@@ -23,22 +47,85 @@ export interface BridgeHost {
   origin: string
   /** whether the page table holds the route */
   knownRoute: (route: string) => boolean
+  /** the route of the page that shows the view; relative routes are taken from its folder */
+  hostRoute?: string
+}
+
+const text = (v: unknown, max = 200): string => (typeof v === 'string' ? v.slice(0, max) : '')
+const id = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).slice(0, 64) : '')
+
+/** A private file name under the documents' folder, or '' when it would leave it. */
+export function hostedFileName(name: unknown): string {
+  if (typeof name !== 'string' || name.endsWith('/')) return ''
+  const plain = name.replace(/^file:(\/\/)?/, '')
+  // a name that climbs is refused, not folded into another one
+  if (plain.split('/').includes('..')) return ''
+  const n = normalizeName(plain)
+  return n.startsWith(HOSTED_FILE_DIR) && n.length > HOSTED_FILE_DIR.length ? n : ''
+}
+
+function route(url: string, host: BridgeHost): string | null {
+  const u = url.trim()
+  // routes of the app only: no addresses, no schemes
+  if (u === '' || /^[a-z][a-z0-9+.-]*:/i.test(u) || u.startsWith('//')) return null
+  const relative = !/^\/?pages\//.test(u)
+  if (relative && !host.hostRoute) return null
+  const { route: r, search } = parseUrl(u, host.hostRoute)
+  return r.startsWith('pages/') && host.knownRoute(r) ? '/' + r + (search ? '?' + search : '') : null
 }
 
 export function bridgeRequest(e: BridgeSource, host: BridgeHost): BridgeRequest | null {
   if (!host.frame || e.source !== host.frame || e.origin !== host.origin) return null
   const d = e.data as Record<string, unknown> | null
   if (!d || typeof d !== 'object' || d.bridge !== WEB_VIEW_BRIDGE) return null
-  if (d.action === 'navigateBack') {
-    const delta = typeof d.delta === 'number' && Number.isInteger(d.delta) && d.delta > 0 ? d.delta : 1
-    return { action: 'navigateBack', delta }
+  switch (d.action) {
+    case 'navigateBack': {
+      const delta = typeof d.delta === 'number' && Number.isInteger(d.delta) && d.delta > 0 ? d.delta : 1
+      return { action: 'navigateBack', delta }
+    }
+    case 'navigateTo': {
+      const url = typeof d.url === 'string' ? route(d.url, host) : null
+      return url ? { action: 'navigateTo', url } : null
+    }
+    case 'ready':
+      return { action: 'ready' }
+    case 'toast': {
+      const title = text(d.title)
+      if (!title) return null
+      const icon = d.icon === 'success' || d.icon === 'error' ? d.icon : 'none'
+      const duration = typeof d.duration === 'number' && d.duration > 0 && d.duration <= 10_000 ? d.duration : 1500
+      return { action: 'toast', title, icon, duration }
+    }
+    case 'waiting': {
+      const op = d.op === 'show' || d.op === 'title' || d.op === 'close' ? d.op : null
+      return op ? { action: 'waiting', op, title: text(d.title) } : null
+    }
+    case 'download': {
+      const filename = hostedFileName(d.filename)
+      const tid = id(d.id)
+      let url = ''
+      try {
+        const u = new URL(text(d.url, 2000), host.origin)
+        if (u.protocol === 'http:' || u.protocol === 'https:') url = u.href
+      } catch { /* no address */ }
+      return filename && tid && url ? { action: 'download', id: tid, url, filename } : null
+    }
+    case 'fileFind':
+    case 'fileRemove':
+    case 'fileOpen': {
+      const name = hostedFileName(d.name)
+      return name ? { action: d.action, id: id(d.id), name } : null
+    }
+    case 'lockOrientation': {
+      const o = d.orientation
+      return o === 'portrait-primary' || o === 'landscape' || o === 'portrait' ? { action: 'lockOrientation', orientation: o } : null
+    }
+    case 'message':
+      return { action: 'message', data: d.data ?? null }
+    default:
+      return null
   }
-  if (d.action === 'navigateTo' && typeof d.url === 'string') {
-    // routes of the app only, written from the root: no addresses, no relative paths
-    const url = d.url.trim()
-    if (!/^\/?pages\//.test(url)) return null
-    const { route } = parseUrl(url)
-    return host.knownRoute(route) ? { action: 'navigateTo', url: '/' + url.replace(/^\//, '') } : null
-  }
-  return null
 }
+
+/** An event for the page, marked as the bridge's. */
+export const bridgeEvent = (e: BridgeEvent): Record<string, unknown> => ({ bridge: WEB_VIEW_BRIDGE, ...e })

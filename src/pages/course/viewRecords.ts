@@ -17,6 +17,10 @@
 //
 // Seconds still outstanding when the page closes are kept (see
 // createKeptSeconds) and go out at the next opening of a player.
+//
+// The hosted player asks for two things more: a record that opens with the
+// position of its first play, and an end report for every viewing that is
+// left (another lesson, or the page), which closes its record.
 
 import type { OpenForm, RecordId, UpdateForm } from '@/api/StudentViewLesson'
 
@@ -25,7 +29,9 @@ export type { OpenForm, RecordId, UpdateForm }
 /** The two requests of a record: the open, and the updates. */
 export const OPEN = 'open'
 export const UPDATE = 'update'
-export type RecordRequest = typeof OPEN | typeof UPDATE
+/** the report of a viewing that was left; only with `endLeftViewings` */
+export const END = 'end'
+export type RecordRequest = typeof OPEN | typeof UPDATE | typeof END
 export const FAILURE_TEXT = '看课记录更新失败:'
 
 /** Ticks of playing between two timed updates. */
@@ -78,6 +84,10 @@ export interface ViewRecordOptions {
   ask?: { student(): void; purchase(): void }
   /** seconds outstanding at close, for the next opening; none kept without it */
   kept?: KeptSeconds
+  /** a record opens with the position of its first play (else at 0) */
+  beginAtPosition?: boolean
+  /** the reports of a viewing that was left go out as end reports */
+  endLeftViewings?: boolean
 }
 
 interface Viewing {
@@ -98,6 +108,10 @@ interface Viewing {
   unsent: number
   position: number
   positionKnown: boolean
+  /** the position at the first play */
+  beginAt: number
+  /** another viewing took over, or the page was left */
+  left: boolean
 }
 
 interface Reply {
@@ -138,6 +152,12 @@ export interface ViewRecords {
   /** End report of a viewing, unless it was closed meanwhile (a next entry took over). */
   end(viewing: number): void
   /**
+   * The page is left: the current viewing's last report goes out now (an end
+   * report with `endLeftViewings`), so do the unsent seconds of earlier ones,
+   * then as `dispose`. Resolves once those reports are answered.
+   */
+  leave(): Promise<void>
+  /**
    * The page closed: counting stops and late replies change nothing on the
    * page, but a report waiting for its record still goes out, and seconds not
    * accepted are kept for the next opening.
@@ -164,7 +184,7 @@ export function createViewRecords(opts: ViewRecordOptions): ViewRecords {
 
   const newViewing = (lessonId: RecordId, videoId: string): Viewing => ({
     serial: ++serial, lessonId, videoId, recordId: '', studentId: '', opening: false, wanted: false,
-    handedOver: false, updateWhenOpen: false, unsent: 0, position: 0, positionKnown: false,
+    handedOver: false, updateWhenOpen: false, unsent: 0, position: 0, positionKnown: false, beginAt: 0, left: false,
   })
 
   const bought = (v: Viewing): boolean => v.handedOver || purchase === 'bought'
@@ -192,7 +212,7 @@ export function createViewRecords(opts: ViewRecordOptions): ViewRecords {
     v.opening = true
     v.wanted = true
     v.studentId = studentOf(v)
-    const form: OpenForm = { LessonId: v.lessonId, StudentId: v.studentId, BeginProgress: 0, TotalSeconds: 0 }
+    const form: OpenForm = { LessonId: v.lessonId, StudentId: v.studentId, BeginProgress: opts.beginAtPosition ? v.beginAt : 0, TotalSeconds: 0 }
     opts.post(OPEN, { ...form }).then((reply) => {
       v.opening = false
       const r = asReply(reply.data)
@@ -228,7 +248,7 @@ export function createViewRecords(opts: ViewRecordOptions): ViewRecords {
     })
   }
 
-  function send(v: Viewing, isEnd: boolean): void {
+  function send(v: Viewing, isEnd: boolean): Promise<void> {
     const seconds = v.unsent
     v.unsent = 0
     const form: UpdateForm = { Id: v.recordId, LessonId: v.lessonId, StudentId: studentOf(v), EndProgress: v.position, TotalSeconds: seconds }
@@ -236,7 +256,7 @@ export function createViewRecords(opts: ViewRecordOptions): ViewRecords {
       if (disposed) keep(v, seconds)
       else v.unsent += seconds
     }
-    opts.post(UPDATE, { ...form }).then((reply) => {
+    return opts.post(opts.endLeftViewings && v.left ? END : UPDATE, { ...form }).then((reply) => {
       const r = asReply(reply.data)
       if (r.result !== 1) {
         // seconds of a closed page that the back end refuses are not tried again
@@ -336,6 +356,7 @@ export function createViewRecords(opts: ViewRecordOptions): ViewRecords {
     change(entry) {
       stopTick()
       const old = current
+      if (old && opts.endLeftViewings) old.left = true
       if (old && bought(old) && (old.recordId !== '' || old.opening || old.wanted)) updatePoint()
       else if (old?.wanted) askMissing()
       if (old) {
@@ -355,6 +376,7 @@ export function createViewRecords(opts: ViewRecordOptions): ViewRecords {
     play() {
       const v = current
       if (!v || disposed) return
+      if (!v.wanted) v.beginAt = v.position
       v.wanted = true
       if (canOpen(v) && v.recordId === '' && !v.opening) open(v)
       stopTick()
@@ -383,6 +405,23 @@ export function createViewRecords(opts: ViewRecordOptions): ViewRecords {
       if (disposed || !v || v.serial !== viewing || !bought(v) || v.recordId === '') return
       ticks = 0
       send(v, true)
+    },
+
+    leave() {
+      stopTick()
+      if (disposed) return Promise.resolve()
+      const out: Promise<void>[] = []
+      const v = current
+      if (v) {
+        if (opts.endLeftViewings) v.left = true
+        if (v.positionKnown) opts.saveResumePoint(v.videoId, String(v.position))
+        if (bought(v) && v.recordId !== '') out.push(send(v, true))
+        // the record is on its way: its report follows the reply
+        else if (bought(v) && v.opening) v.updateWhenOpen = true
+      }
+      for (const old of [...leftovers]) if (old.unsent > 0 && old.recordId !== '' && !old.opening) out.push(send(old, true))
+      this.dispose()
+      return Promise.all(out).then(() => undefined)
     },
 
     dispose() {

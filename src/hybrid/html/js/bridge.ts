@@ -1,8 +1,10 @@
 // The web-view bridge of the hosted pages: go back in the app, or open one of
-// its routes. The app hears only the frame it shows, on its own origin.
-const BRIDGE = 'lumora:web-view'
+// its routes (from the root, or relative to the host page). The app hears
+// only the frame it shows, on its own origin. The container's other services
+// are in bridgeServices.ts.
+export const BRIDGE = 'lumora:web-view'
 
-function post(message: Record<string, unknown>): boolean {
+export function post(message: Record<string, unknown>): boolean {
   if (window.parent === window) return false
   window.parent.postMessage({ bridge: BRIDGE, ...message }, location.origin)
   return true
@@ -13,7 +15,7 @@ export const webViewBridge = {
   navigateBack(delta = 1): void {
     if (!post({ action: 'navigateBack', delta })) history.back()
   },
-  /** Opens an app route, e.g. "/pages/player/playerLive?liveState=1&...". */
+  /** Opens an app route, e.g. "/pages/player/playerLive?liveState=1&..." or one relative to the host page. */
   navigateTo(url: string): void {
     post({ action: 'navigateTo', url })
   },

@@ -176,3 +176,56 @@ export interface VodKit {
   /** a player on the video element of that id */
   create(elementId: string, o: VodPlayerOptions): VodPlayer
 }
+
+// ---- on-demand player of the hosted lesson player: a video id with its play authorisation ----
+
+export interface ScrollText {
+  text: string
+  /** CSS font size, e.g. "16px" */
+  fontSize: string
+  color: string
+}
+
+export interface VodAuthSource {
+  vid: string
+  playauth: string
+  /** the cover picture's address */
+  cover: string
+}
+
+export interface VodAuthPlayerOptions extends VodAuthSource {
+  autoplay: boolean
+  /** a text scrolling over the picture at a random height */
+  scrollText: ScrollText
+  /** the rates of the rate menu */
+  rates: number[]
+  /** the resume offer: asked once with the video id; a position above 0 is offered, and sought only when taken */
+  resume: (videoId: string) => Promise<number> | number
+}
+
+export interface VodAuthPlayerEvents {
+  /** the media is ready to play */
+  ready: void
+  /** playing began or went on */
+  play: void
+  /** the student (or the page) paused; no pause is reported just before the end */
+  pause: void
+  ended: void
+  error: { message: string }
+  requestFullScreen: void
+  cancelFullScreen: void
+}
+
+export interface VodAuthPlayer {
+  on<K extends keyof VodAuthPlayerEvents>(event: K, handler: (e: VodAuthPlayerEvents[K]) => void): void
+  /** the playback position in seconds */
+  getCurrentTime(): number
+  pause(): void
+  /** leaves the element empty */
+  dispose(): void
+}
+
+export interface VodAuthKit {
+  /** a player in the element (its content is replaced) */
+  create(element: HTMLElement, o: VodAuthPlayerOptions): VodAuthPlayer
+}
