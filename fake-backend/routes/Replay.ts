@@ -2,9 +2,9 @@ import { fileURLToPath } from 'node:url'
 import { dirname, posix } from 'node:path'
 import type { Controller } from '../apis'
 import { fail, ok } from '../envelope'
-import { issuePsign, verifyPlayAuth, verifyPsign, VOD_APP_ID } from '../liveSig'
+import { issuePsign, verifyPlayAuth, verifyPsign, verifyVideoSign, VOD_APP_ID } from '../liveSig'
 import type { Lesson } from '../model'
-import { lessonCatalogue } from './Lesson'
+import { lessonCatalogue, videoFileOf } from './Lesson'
 import type { ReplayFile, ReplayLesson } from '../model'
 import { fileUnder, sendFile } from '../static'
 
@@ -63,5 +63,19 @@ export const routes: Controller = ({ root, state }) => {
     const origin = new URL(c.req.url).origin
     const url = lesson.videoUrl.startsWith('/media/') ? origin + lesson.videoUrl : lesson.videoUrl
     return c.json({ code: 0, type: lesson.videoUrl.endsWith('.m3u8') ? 'hls' : 'mp4', url })
+  })
+
+  // The second player's question for a lesson's file under its signed
+  // parameters (t, us, sign) of the lesson player's signature.
+  root.get('/lvb/vod/signinfo/:appId/:fileId', (c) => {
+    const fileId = c.req.param('fileId')
+    const found = videoFileOf(state, fileId)
+    const q = (k: string) => c.req.query(k) ?? ''
+    if (!found || c.req.param('appId') !== VOD_APP_ID || !verifyVideoSign(fileId, q('t'), q('us'), q('sign'))) {
+      return c.json({ code: 403, message: '签名无效' }, 403)
+    }
+    const origin = new URL(c.req.url).origin
+    const url = found.media.startsWith('/media/') ? origin + found.media : found.media
+    return c.json({ code: 0, type: found.media.endsWith('.m3u8') ? 'hls' : 'mp4', url })
   })
 }
