@@ -2,6 +2,7 @@
 // bridge: toast and wait dialog (ui.ts), downloads (download.ts), the private
 // files (documents.ts) and the orientation (system.ts). Answers go back to
 // the asking frame as bridge events.
+import type { InjectionKey } from 'vue'
 import type { BridgeEvent, BridgeRequest } from './webViewBridge'
 import { showModal, showToast, showWaiting, type WaitingHandle } from './ui'
 import { createDownload } from './download'
@@ -11,9 +12,19 @@ import { lockOrientation } from './system'
 
 type Service = Exclude<BridgeRequest, { action: 'navigateBack' } | { action: 'navigateTo' }>
 
+/** The app's lesson documents as a view's page reaches them: fetched again and opened. */
+export interface HostedDocuments {
+  /** resolves whether the new copy arrived and opened */
+  redownload(file: { fileName: string; fileUrl: string }): Promise<boolean>
+}
+
+/** Given by the page that shows the view (the platform knows no documents of the app). */
+export const WEB_VIEW_DOCUMENTS: InjectionKey<HostedDocuments> = Symbol('web-view documents')
+
 export interface ServiceContext {
   /** sends an event to the view's page */
   reply: (e: BridgeEvent) => void
+  documents?: HostedDocuments
 }
 
 /** One view's services; `close` ends what it left open (its wait dialog). */
@@ -72,6 +83,13 @@ export function createWebViewServices(ctx: ServiceContext) {
       case 'lockOrientation':
         lockOrientation(asked.orientation)
         break
+      case 'lessonDocument': {
+        const { id } = asked
+        const done = (opened: boolean) => ctx.reply({ event: 'lessonDocument', id, opened })
+        if (!ctx.documents) done(false)
+        else ctx.documents.redownload({ fileName: asked.fileName, fileUrl: asked.url }).then(done, () => done(false))
+        break
+      }
       case 'message':
         // getMessage: what the page sent, as JSON text
         void showModal({ content: JSON.stringify(asked.data), showCancel: false })
