@@ -35,6 +35,8 @@ console.log(`First paint loads ${files.length} script(s): ${(total / 1024).toFix
 const HOSTED = [
   ['src/hybrid/html/plays/index.html', 'live room', 80 * 1024],
   ['src/hybrid/html/Player.html', 'replay page', 72 * 1024],
+  ['src/hybrid/html/VideoNew.html', 'hosted lesson player', 40 * 1024],
+  ['src/hybrid/html/audio.html', 'audio test page', 8 * 1024],
 ]
 let hostedOver = false
 for (const [entry, name, limit] of HOSTED) {

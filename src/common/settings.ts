@@ -63,6 +63,8 @@ export interface Settings {
   LiveSystemCheckDelayMs: number
   /** base address of the chat's emoji pictures */
   EmojiUrl: string
+  /** the MP3 the audio test page plays */
+  AudioTestUrl: string
 }
 
 const env = import.meta.env
@@ -127,6 +129,7 @@ function build(): Settings {
     LiveSystemCheck: '',
     LiveSystemCheckDelayMs: 0,
     EmojiUrl: str(env.VITE_EMOJI_URL, origin + '/emoji/'),
+    AudioTestUrl: str(env.VITE_AUDIO_TEST_URL, origin + '/media/lesson-audio.mp3'),
     ...readOverrides(),
   }
 }

@@ -57,3 +57,9 @@ export const appKeys = {
   /** key-value: view-record seconds a closed player could not send, a record keyed by their record */
   keptViewSeconds: PREFIX + 'kept_view_seconds',
 } as const
+
+/** Keys of the hosted lesson pages' own web storage (raw text values; a video id keys its resume position). */
+export const hostedPageKeys = {
+  /** view-record seconds a left page could not send: JSON record keyed by their record */
+  keptViewSeconds: 'lumora-hosted:kept-view-seconds',
+} as const

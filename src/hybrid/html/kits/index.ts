@@ -1,8 +1,7 @@
 // Which implementation stands behind each outside kit. Each is imported by
 // name, so a page bundles only the kits it uses.
 import { settings } from '@/common/settings'
-import type { ChatKit, LivePlayerKit, RtcKit, VodAuthKit, VodKit } from './types'
-import { createLocalVodAuthKit } from './local/authPlayer'
+import type { ChatKit, LivePlayerKit, RtcKit, VodKit } from './types'
 import { createRelayChatKit } from './local/chat'
 import { localLivePlayerKit } from './local/livePlayer'
 import { pageRelay } from './local/relay'
@@ -15,4 +14,3 @@ export const rtcKit: RtcKit = /* @__PURE__ */ createRelayRtcKit(pageRelay, syste
 export const livePlayerKit: LivePlayerKit = localLivePlayerKit
 export const chatKit: ChatKit = /* @__PURE__ */ createRelayChatKit(pageRelay)
 export const vodKit: VodKit = /* @__PURE__ */ createLocalVodKit(settings.VodUrl)
-export const vodAuthKit: VodAuthKit = /* @__PURE__ */ createLocalVodAuthKit(settings.VodUrl)

@@ -6,7 +6,6 @@
 import { attachSource } from '@/platform/video-player/source'
 import { reportMedia } from '@/platform/video-player/mediaEvents'
 import type { VodAuthKit, VodAuthPlayer, VodAuthPlayerEvents, VodAuthPlayerOptions, VodAuthSource } from '../types'
-import { Emitter } from './emitter'
 
 interface PlayInfo {
   type: 'hls' | 'mp4'
@@ -63,7 +62,13 @@ export function createLocalVodAuthKit(base: string): VodAuthKit {
   return {
     create(element: HTMLElement, o: VodAuthPlayerOptions): VodAuthPlayer {
       addStyle()
-      const events = new Emitter<VodAuthPlayerEvents>()
+      // a list of its own: sharing the other kits' emitter would bundle this
+      // player into their pages
+      const handlers: { [K in keyof VodAuthPlayerEvents]?: ((e: VodAuthPlayerEvents[K]) => void)[] } = {}
+      const events = {
+        on<K extends keyof VodAuthPlayerEvents>(e: K, fn: (x: VodAuthPlayerEvents[K]) => void) { (handlers[e] ??= [] as never[]).push(fn as never) },
+        emit<K extends keyof VodAuthPlayerEvents>(e: K, x: VodAuthPlayerEvents[K]) { for (const fn of [...(handlers[e] ?? [])]) (fn as (x: VodAuthPlayerEvents[K]) => void)(x) },
+      }
       let disposed = false
       element.replaceChildren()
       const box = el('div', 'vap')
