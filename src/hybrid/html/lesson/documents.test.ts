@@ -122,7 +122,7 @@ function overTheBridge() {
       waiting.set(id, resolve)
       const asked = bridgeRequest({ data: { bridge: WEB_VIEW_BRIDGE, action: 'lessonDocument', id, url, fileName }, origin: 'http://app', source: frame },
         { frame, origin: 'http://app', knownRoute: () => false })
-      if (asked) services.serve(asked)
+      if (asked?.action === 'lessonDocument') services.serve(asked)
     }),
   })
   return { docs, store, replies, fetched, dialog, opened }
