@@ -46,7 +46,8 @@ export function readAddress(search: string): PageAddress {
 }
 
 export interface Viewer {
-  studentId: string
+  /** the record's id as the back end sent it */
+  studentId: string | number
   stuNickName: string
   studentTel: string
   isExperience: boolean
@@ -58,8 +59,8 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v ===
 export function viewerOf(reply: unknown): Viewer | null {
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null
   const r = reply as Record<string, unknown>
-  const id = textOf(r.id)
-  if (!id) return null
+  const id = r.id
+  if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) return null
   return { studentId: id, stuNickName: textOf(r.name), studentTel: textOf(r.tel), isExperience: r.eStudentStateType === 5 }
 }
 
@@ -115,7 +116,7 @@ export function playAuthOf(reply: unknown): PlayAuth {
 export const watermarkText = (v: Pick<Viewer, 'stuNickName' | 'studentTel'>): string => v.stuNickName + '(' + v.studentTel + ')正在观看'
 
 /** The question form for a lesson, relative to the host page; the name goes encoded. */
-export const questionRoute = (lessonName: string, lessonId: string, studentId: string): string =>
+export const questionRoute = (lessonName: string, lessonId: string, studentId: string | number): string =>
   '../../myquestion/LessonQuestionCreate?LessonName=' + encodeURIComponent(lessonName) + '&LessonId=' + lessonId + '&StudentId=' + studentId
 
 /** The lesson rating page, relative to the host page; the names go encoded. */

@@ -51,7 +51,7 @@ export interface LessonPageDeps {
 export function createLessonPage(deps: LessonPageDeps) {
   const address = readAddress(deps.search)
   const { CourseId, studentUserId } = address
-  let studentId = address.studentId
+  let studentId: string | number = address.studentId
   let stuNickName = ''
   let studentTel = ''
   let isExperience = false
@@ -171,7 +171,7 @@ export function createLessonPage(deps: LessonPageDeps) {
   /** The resume routine the player asks with its video id. */
   const resumeOf = (lessonId: string) => async (videoId: string): Promise<number> => {
     savedLastPlayTime = await resumeSeconds(deps.storage.get(videoId), async () =>
-      lastViewProcessOf(await deps.api.getLastViewProcess(lessonId, studentId)))
+      lastViewProcessOf(await deps.api.getLastViewProcess(lessonId, String(studentId))))
     return savedLastPlayTime
   }
 

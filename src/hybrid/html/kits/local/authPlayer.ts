@@ -37,8 +37,9 @@ const STYLE = `
 .vap-rate ul{list-style:none;margin:4px 0 0;padding:4px 0;background:rgba(0,0,0,.75);border-radius:6px}
 .vap-rate li{padding:4px 14px;color:#fff;text-align:center}
 .vap-rate li.on{color:#1984fa}
-.vap-resume{position:absolute;left:8px;bottom:48px;z-index:3;display:flex;gap:6px;align-items:center;padding:4px 8px;border-radius:14px;background:rgba(0,0,0,.6);color:#fff;font-size:12px}
+.vap-resume{position:absolute;left:8px;top:50px;z-index:3;display:flex;gap:6px;align-items:center;padding:4px 8px;border-radius:14px;background:rgba(0,0,0,.6);color:#fff;font-size:12px}
 .vap-resume .close{background:transparent;padding:0 4px}
+.vap-error[hidden]{display:none}
 .vap-error{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;color:#fff;font-size:14px;z-index:4;background:rgba(0,0,0,.6)}
 `
 
