@@ -11,6 +11,12 @@ import { createAjax, lessonApi } from './api'
 import { readAddress } from './lesson'
 import { createLessonPage } from './useLessonPage'
 import { bindScreen } from './view'
+import './docs.css'
+import { createDocuments } from './documents'
+import { bindDocuments } from './docsView'
+import { moreApi } from './moreApi'
+import { createRatePrompt, tab3Route, type PageVariant } from './rating'
+import { createTwinLocks } from './twins'
 
 addStyle('h-alert-style', ALERT_STYLE)
 
@@ -19,13 +25,41 @@ const storage = {
   set: (k: string, v: string): void => { try { localStorage.setItem(k, v) } catch { /* storage full or refused */ } },
 }
 
+// the copy of the page: the landscape twins name themselves on the body
+const variant = (document.body.dataset.variant || 'VideoNew') as PageVariant
+const address = readAddress(location.search)
+const ajax = createAjax(address.token)
+const more = moreApi(ajax)
+const toast = (t: string) => { if (!bridgeServices.toast(t)) pageToast(t) }
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
+const docs = createDocuments({
+  isbuy: address._isbuy, CourseId: address.CourseId, api: more, view: bindDocuments(),
+  fetchDocument: (url, name) => bridgeServices.lessonDocument(url, name),
+})
+const canScore = createRatePrompt({
+  studentUserId: address.studentUserId, getOwnRatings: more.getOwnRatings, toast, wait,
+  navigateTo: (r) => webViewBridge.navigateTo(r),
+})
+const twin = variant === 'VideoNew' ? null : createTwinLocks({
+  servicesReady: new Promise<void>((r) => bridgeServices.ready(r)),
+  lock: (o) => bridgeServices.lockOrientation(o),
+})
+
+/** Tab 3: the rating page, then the documents again. */
+function rateTab(): void {
+  const s = page.state
+  webViewBridge.navigateTo(tab3Route(variant, s.playLessonId, s.curLessonName, document.getElementById('CourseName')?.textContent ?? ''))
+  void docs.loadDoc()
+}
+
 const page = createLessonPage({
   search: location.search,
-  api: lessonApi(createAjax(readAddress(location.search).token)),
+  api: lessonApi(ajax),
   view: bindScreen({
-    back: () => void page.goBack(),
+    back: () => { twin?.pageLeft(); void page.goBack() },
     reloadLessons: () => void page.loadLesson(),
-    rate: () => page.rate(),
+    rate: rateTab,
     ask: () => page.ask(),
   }),
   bridge: {
@@ -40,12 +74,15 @@ const page = createLessonPage({
     set: (v) => localStorage.setItem(hostedPageKeys.keptViewSeconds, JSON.stringify(v)),
   },
   clock: systemClock,
-  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  wait,
+  canScore: (name, id, course) => void canScore(name, id, course),
+  onFullScreen: twin ? (entered) => twin.fullScreen(entered) : undefined,
 })
 
 bridgeServices.onCovered(() => page.covered())
 // the host leaving takes this page with it: the last report goes with keepalive
-window.addEventListener('pagehide', () => void page.leave())
+window.addEventListener('pagehide', () => { twin?.pageLeft(); void page.leave() })
 
 document.body.dataset.started = '1'
 void page.start()
+void docs.loadDoc()

@@ -31,13 +31,13 @@ function rig(o: { search?: string; sign?: (f: string) => Promise<unknown>; open?
   const timeouts: (() => void)[] = []
   const created: VodPlayerOptions[] = []
   const loaded: VodSource[] = []
-  const handlers: { [K in keyof VodPlayerEvents]?: (() => void)[] } = {}
+  const handlers: Record<string, (() => void)[]> = {}
   let position = 0
   const player: VodPlayer = {
     loadVideoByID: (s) => void loaded.push(s),
     dispose: () => undefined,
     pause: () => void log.push('pause'),
-    on: (e, fn) => void (handlers[e] ??= []).push(fn as () => void),
+    on: (e, fn) => void (handlers[e] ??= []).push(fn as unknown as () => void),
     currentTime: () => position,
   }
   let cards: LessonRow[] = []
@@ -51,7 +51,7 @@ function rig(o: { search?: string; sign?: (f: string) => Promise<unknown>; open?
       getLessons: async (id) => { log.push('lessons ' + id); return COURSE },
       getVideoSign: (f, l) => { log.push(`sign ${f} ${l}`); return o.sign ? o.sign(f) : Promise.resolve(signOf(f)) },
       postRecord: async (request, body) => {
-        posted.push({ request, body })
+        posted.push({ request, body: body as Record<string, unknown> })
         if (request === 'open') return { statusCode: 200, data: o.open ?? { result: 1, data: { id: 77 } } }
         return { statusCode: 200, data: { result: 1 } }
       },

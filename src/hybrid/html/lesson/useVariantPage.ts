@@ -7,7 +7,7 @@
 import type { VodPlayer, VodPlayerOptions } from '../kits/types'
 import { createKeptSeconds, createViewRecords, type Clock, type KeptStorage, type RecordReply, type RecordRequest } from '@/pages/course/viewRecords'
 import type { LessonApi } from './api'
-import { EXPERIENCE_TEXT, readAddress, tapAllowed, viewerOf, type LessonRow } from './lesson'
+import { EXPERIENCE_TEXT, questionRoute, readAddress, tapAllowed, viewerOf, type LessonRow } from './lesson'
 import type { LessonView, LessonBridge } from './useLessonPage'
 import { NO_LESSONS_TEXT, RATES, LEAVE_WAIT_MS } from './useLessonPage'
 import type { MoreApi } from './moreApi'
@@ -77,7 +77,9 @@ export function createVariantPage(deps: VariantDeps) {
   async function start(): Promise<void> {
     const viewer = viewerOf(await deps.api.getStudent())
     if (viewer) {
-      ;({ studentId, stuNickName, isExperience } = viewer)
+      studentId = String(viewer.studentId)
+      stuNickName = viewer.stuNickName
+      isExperience = viewer.isExperience
       records.setStudent(studentId)
     }
     sysUser = avatarOf(await deps.api.getAvatar(studentUserId))
@@ -185,6 +187,11 @@ export function createVariantPage(deps: VariantDeps) {
     if (next) changeLesson(String(next.id), next.tecentFileId)
   }
 
+  /** "提问": the question form for the selected lesson. */
+  function ask(): void {
+    if (playLessonId) deps.bridge.navigateTo(questionRoute(curLessonName, playLessonId, studentId))
+  }
+
   /** Tab 3: the lesson id alone. */
   const rate = (): void => deps.bridge.navigateTo(tab3Route('VideoNewh5', playLessonId, curLessonName, ''))
 
@@ -204,7 +211,7 @@ export function createVariantPage(deps: VariantDeps) {
   }
 
   return {
-    start, loadLesson, changeLesson, playNext, rate, covered, leave, goBack,
+    start, loadLesson, changeLesson, playNext, ask, rate, covered, leave, goBack,
     get state() {
       return {
         studentId, stuNickName, isExperience, sysUser, lessonData, playLessonId, playTecentFileId, curLessonName, currLessonId,

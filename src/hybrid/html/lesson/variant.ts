@@ -73,7 +73,7 @@ export interface VideoSign {
 /** The signature of a reply whose `result` is 1 or "1"; null for anything else. */
 export function videoSignOf(reply: unknown): VideoSign | null {
   const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
-  // eslint-disable-next-line eqeqeq -- the back end answers 1 or "1"
+  // the back end answers 1 or "1"
   if (r.result != '1' || r.result === true) return null
   const d = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : null
   if (!d || !text(d.tencentId)) return null
