@@ -30,6 +30,8 @@ export interface ServiceContext {
 /** One view's services; `close` ends what it left open (its wait dialog). */
 export function createWebViewServices(ctx: ServiceContext) {
   let waiting: WaitingHandle | null = null
+  /** the view's page turned the screen to landscape and has not turned it back */
+  let turned = false
 
   async function fileAnswer(id: string, name: string): Promise<void> {
     const file = await documents.read(name).catch(() => undefined)
@@ -82,6 +84,7 @@ export function createWebViewServices(ctx: ServiceContext) {
         break
       case 'lockOrientation':
         lockOrientation(asked.orientation)
+        turned = asked.orientation === 'landscape'
         break
       case 'lessonDocument': {
         const { id } = asked
@@ -102,6 +105,9 @@ export function createWebViewServices(ctx: ServiceContext) {
     close(): void {
       waiting?.close()
       waiting = null
+      // a page that goes while lying on its side leaves the app upright
+      if (turned) lockOrientation('portrait-primary')
+      turned = false
     },
   }
 }
