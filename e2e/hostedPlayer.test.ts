@@ -117,6 +117,8 @@ test('an experience student may open the first three cards only', async ({ page,
   await h.locator('.lesson-card').nth(3).tap()
   await expect(page.locator('.lumora-toast')).toHaveText('您是体验班学员，只允许观看前3节')
   await expect(h.locator('.lesson-card').first()).toHaveClass(/active/)
+  // the toast lies over the list until it goes
+  await expect(page.locator('.lumora-toast')).toBeHidden()
   await h.locator('.lesson-card').nth(2).tap()
   await expect(h.locator('.lesson-card').nth(2)).toHaveClass(/active/)
 })
@@ -134,6 +136,9 @@ test('reopening offers the stored position and seeks only when it is taken', asy
   await expect.poll(() => sent(backend, 'StudentViewLessonEdit').length).toBe(1)
   await h.locator('#backBtn').tap()
   await expect(frame(page, HOST)).toHaveCount(0)
+
+  // the record opened where the first play began
+  expect(Number(sent(backend, 'StudentViewLessonCreate')[0].BeginProgress)).toBeCloseTo(37.8, 0)
 
   await page.goto(`/#/${HOST}?courseId=201&lessonId=4101`)
   await expect(h.locator('.vap-resume')).toContainText('上次观看至 00:37')
@@ -165,5 +170,81 @@ test.describe('on iOS', () => {
     await play(page)
     await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5)
     await expect.poll(() => sent(backend, 'StudentViewLessonCreate').length).toBe(1)
+    // the rate menu
+    const h = hosted(page)
+    await h.getByRole('button', { name: '倍速' }).tap()
+    await expect(h.locator('.vap-rate-menu li')).toHaveText(['0.5x', '1x', '1.25x', '1.5x', '2x'])
+    await h.locator('.vap-rate-menu li', { hasText: '1.5x' }).tap()
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5)
+    await expect(h.locator('.vap-rate-button')).toHaveText('1.5x')
   })
+})
+
+test('the host leaving takes the page with it: its last seconds still arrive and close the record', async ({ page, app, backend }) => {
+  await page.clock.install()
+  await app('pages/index/index', { token: tokenFor(backend, 0), storage: OLD_PLAYER })
+  await frame(page, 'pages/index/index').getByTestId('lesson-card').first().locator('.lesson-cover').tap()
+  await expect(hosted(page).locator('#player video')).toHaveCount(1)
+  await play(page)
+  await expect.poll(() => records(backend).length).toBe(1)
+  await page.clock.runFor(7_000)
+  // the app's own back, not the page's control
+  await page.goBack()
+  await expect(frame(page, HOST)).toHaveCount(0)
+  const id = records(backend)[0].id
+  await expect.poll(() => recordLog(backend).at(-1)).toMatch(new RegExp(`^End ${id} [1-9]\\d*$`))
+  expect(recordLog(backend).filter((r) => r.startsWith('End'))).toHaveLength(1)
+})
+
+test('an authorisation later than 10 s is given up silently; the old player stays', async ({ page, app, backend }) => {
+  await page.clock.install()
+  await openHost(page, app, backend, `${HOST}?courseId=201&lessonId=4101`)
+  const h = hosted(page)
+  await expect(h.locator('#player video')).toHaveCount(1)
+  backend.inject({ path: '/admin/api/Lesson/GetStudentLessonPlayAuth', delay: 15_000, query: { lessonId: '4104' } })
+  const given = page.waitForEvent('requestfailed', (r) => r.url().includes('GetStudentLessonPlayAuth?lessonId=4104'))
+  await h.locator('.lesson-card', { hasText: '第4讲' }).tap()
+  await expect(h.locator('.lesson-card.active')).toHaveText(/第4讲/)
+  await page.clock.runFor(9_000)
+  await page.clock.runFor(1_500)
+  await given
+  await play(page)
+  await expect.poll(() => sent(backend, 'StudentViewLessonCreate').map((b) => b.LessonId)).toEqual(['4101'])
+  await expect(h.getByRole('alertdialog')).toHaveCount(0)
+})
+
+test('without a readable token the host opens the sign-in', async ({ page, app }) => {
+  await app(`${HOST}?courseId=201&lessonId=4101`, { token: 'not-a-token', storage: OLD_PLAYER })
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(frame(page, HOST).locator('iframe')).toHaveCount(0)
+})
+
+test('the variant host builds the same address for its own page', async ({ page, app, backend }) => {
+  const token = tokenFor(backend, 0)
+  await app('pages/course/Detail/DetailH5?courseId=101&isBuy=false', { token })
+  const src = await frame(page, 'pages/course/Detail/DetailH5').locator('iframe').getAttribute('src')
+  expect(src).toMatch(new RegExp(`/hybrid/html/VideoNewh5\\.html\\?t=\\d+&CourseId=101&studentUserId=10001&isBuyCourse=false&studentId=none&token=${token.replace(/\./g, '\\.')}$`))
+})
+
+test('the audio test page plays its sound once and "倍速" doubles the rate after the alert', async ({ page, app, backend }) => {
+  await app('pages/course/audio/audio', { token: tokenFor(backend, 0) })
+  const view = frame(page, 'pages/course/audio/audio').frameLocator('[data-testid="web-view"] iframe')
+  await expect(frame(page, 'pages/course/audio/audio').locator('iframe')).toHaveCount(1)
+  const audio = view.locator('audio')
+  await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => a.currentSrc)).toMatch(/\/media\/lesson-audio\.mp3$/)
+  await view.getByRole('button', { name: '倍速' }).tap()
+  await expect(view.getByRole('alertdialog')).toBeVisible()
+  expect(await audio.evaluate((a: HTMLAudioElement) => a.playbackRate)).toBe(1)
+  await view.getByRole('button', { name: '确定' }).tap()
+  await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => a.playbackRate)).toBe(2)
+  await page.screenshot({ path: '/tmp/i27-audio.png' })
+})
+
+test('a course without lessons: "讲师未传课" and the host page goes', async ({ page, app, backend }) => {
+  await app('pages/index/index', { token: tokenFor(backend, 0), storage: OLD_PLAYER })
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
+  await page.evaluate(() => { location.hash = '#/pages/course/Detail/Detail?courseId=999&lessonId=' })
+  await expect(page.locator('.lumora-toast')).toHaveText('讲师未传课')
+  await expect(frame(page, HOST)).toHaveCount(0)
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
 })

@@ -59,7 +59,10 @@ const id = (v: unknown): string => (typeof v === 'string' || typeof v === 'numbe
 /** A private file name under the documents' folder, or '' when it would leave it. */
 export function hostedFileName(name: unknown): string {
   if (typeof name !== 'string' || name.endsWith('/')) return ''
-  const n = normalizeName(name.replace(/^file:(\/\/)?/, ''))
+  const plain = name.replace(/^file:(\/\/)?/, '')
+  // a name that climbs is refused, not folded into another one
+  if (plain.split('/').includes('..')) return ''
+  const n = normalizeName(plain)
   return n.startsWith(HOSTED_FILE_DIR) && n.length > HOSTED_FILE_DIR.length ? n : ''
 }
 

@@ -96,7 +96,7 @@ export function createLocalVodAuthKit(base: string): VodAuthKit {
       const menu = el('ul', 'vap-rate-menu')
       menu.hidden = true
       for (const r of o.rates) {
-        const item = el('li', r === 1 ? 'on' : '', r.toFixed(r % 1 ? 2 : 1).replace(/0$/, '') + 'x')
+        const item = el('li', r === 1 ? 'on' : '', String(r) + 'x')
         item.dataset.rate = String(r)
         item.addEventListener('click', () => {
           video.playbackRate = r
