@@ -4,7 +4,7 @@ import './lesson.css'
 import { vodAuthKit } from '../kits/vodAuth'
 import { webViewBridge } from '../js/bridge'
 import { bridgeServices } from '../js/bridgeServices'
-import { ALERT_STYLE, addStyle, pageToast } from '../js/dom'
+import { ALERT_STYLE, addStyle, alertBox, pageToast } from '../js/dom'
 import { systemClock } from '@/pages/course/viewRecords'
 import { hostedPageKeys } from '@/common/storageKeys'
 import { createAjax, lessonApi } from './api'
@@ -14,6 +14,9 @@ import { bindScreen } from './view'
 import './docs.css'
 import { createDocuments } from './documents'
 import { bindDocuments } from './docsView'
+import { createRatingForm } from './dormant'
+import { bindRatingForm } from './ratingFormView'
+import type { LessonView } from './useLessonPage'
 import { moreApi } from './moreApi'
 import { createRatePrompt, tab3Route, type PageVariant } from './rating'
 import { createTwinLocks } from './twins'
@@ -53,15 +56,28 @@ function rateTab(): void {
   void docs.loadDoc()
 }
 
+// the hidden slide's rating form: nothing shows it, its names follow the lessons
+const formView = bindRatingForm(document.getElementById('docBox2'), {
+  star: (id, i) => void form.tapStar(id, i),
+  submit: () => void form.submit(),
+  edit: () => void form.edit(page.state.currLessonId),
+  save: () => void form.save(),
+})
+const form = createRatingForm({
+  studentUserId: address.studentUserId, api: more, render: formView.render, toast,
+  alert: (t) => void alertBox(t), remarkText: formView.remarkText, playLessonId: () => page.state.playLessonId,
+})
+const withFormNames = (v: LessonView): LessonView => ({ ...v, showLesson: (l) => { v.showLesson(l); form.setNames(l.courseName, l.name) } })
+
 const page = createLessonPage({
   search: location.search,
   api: lessonApi(ajax),
-  view: bindScreen({
+  view: withFormNames(bindScreen({
     back: () => { twin?.pageLeft(); void page.goBack() },
     reloadLessons: () => void page.loadLesson(),
     rate: rateTab,
     ask: () => page.ask(),
-  }),
+  })),
   bridge: {
     toast: (t) => { if (!bridgeServices.toast(t)) pageToast(t) },
     back: () => webViewBridge.navigateBack(),

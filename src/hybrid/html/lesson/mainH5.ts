@@ -6,12 +6,15 @@ import './h5.css'
 import { vodKit } from '../kits/vod'
 import { webViewBridge } from '../js/bridge'
 import { bridgeServices } from '../js/bridgeServices'
-import { ALERT_STYLE, addStyle, pageToast } from '../js/dom'
+import { ALERT_STYLE, addStyle, alertBox, pageToast } from '../js/dom'
 import { systemClock } from '@/pages/course/viewRecords'
 import { hostedPageKeys } from '@/common/storageKeys'
 import { createAjax, lessonApi } from './api'
 import { createDocuments } from './documents'
 import { bindDocuments } from './docsView'
+import { createRatingForm } from './dormant'
+import { bindRatingForm } from './ratingFormView'
+import type { LessonView } from './useLessonPage'
 import { readAddress } from './lesson'
 import { moreApi } from './moreApi'
 import { createRatePrompt } from './rating'
@@ -44,15 +47,28 @@ const canScore = createRatePrompt({
   navigateTo: (r) => webViewBridge.navigateTo(r),
 })
 
+// the hidden slide's rating form: nothing shows it, its names follow the lessons
+const formView = bindRatingForm(document.getElementById('docBox2'), {
+  star: (id, i) => void form.tapStar(id, i),
+  submit: () => void form.submit(),
+  edit: () => void form.edit(page.state.currLessonId),
+  save: () => void form.save(),
+})
+const form = createRatingForm({
+  studentUserId: address.studentUserId, api: more, render: formView.render, toast,
+  alert: (t) => void alertBox(t), remarkText: formView.remarkText, playLessonId: () => page.state.playLessonId,
+})
+const withFormNames = (v: LessonView): LessonView => ({ ...v, showLesson: (l) => { v.showLesson(l); form.setNames(l.courseName, l.name) } })
+
 const page = createVariantPage({
   search: location.search,
   api: { ...lessons, getAvatar: more.getAvatar, getVideoSign: more.getVideoSign },
-  view: bindScreen({
+  view: withFormNames(bindScreen({
     back: () => void page.goBack(),
     reloadLessons: () => void page.loadLesson(),
     rate: () => { page.rate(); void docs.loadDoc() },
     ask: () => page.ask(),
-  }),
+  })),
   bridge: { toast, back: () => webViewBridge.navigateBack(), navigateTo: (r) => webViewBridge.navigateTo(r) },
   createPlayer: (o) => vodKit.create(VIDEO, o),
   storage,
