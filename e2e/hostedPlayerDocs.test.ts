@@ -65,6 +65,20 @@ test('a course document downloads with its progress titles, opens, and shows amo
   await page.screenshot({ path: '/tmp/i28-my-files.png' })
 })
 
+test('fetching a document again that the server no longer gives keeps the copy and closes the wait dialog', async ({ page, app, backend }) => {
+  await app(`${HOST}?courseId=101&lessonId=1001`, { token: tokenFor(backend, 0) })
+  const doc = inView(page, HOST).locator('#docBox .doc-card').filter({ hasText: '第一章 函数与极限讲义.pdf' })
+  await doc.dispatchEvent('click')
+  await expect.poll(async () => (await platformEvents(page, 'openDocument')).length).toBe(1)
+  backend.inject({ path: '/files/lesson/501', status: 404, times: 1 })
+  await doc.dispatchEvent('click')
+  await expect.poll(() => backend.state.sent('/files/lesson/501').length).toBe(2)
+  await expect(page.getByTestId('waiting')).toHaveCount(0)
+  expect(await platformEvents(page, 'openDocument')).toHaveLength(1)
+  await page.goto(`/#/${MY_FILES}`)
+  await expect(frame(page, MY_FILES).getByTestId('my-file')).toHaveText([/第一章 函数与极限讲义\.pdf/])
+})
+
 test('documents of a course that is not bought: the one card and no request', async ({ page, app, backend }) => {
   await app(`${HOST}?courseId=101&lessonId=1001&isBuy=false`, { token: tokenFor(backend, 0) })
   const h = inView(page, HOST)
