@@ -305,6 +305,8 @@ test.describe('public courses', () => {
     await page.waitForTimeout(200)
     await expect(page).toHaveURL(/myPublicCourse$/)
 
+    // the host's own page is another test's: here it shows nothing (a course without lessons would close it)
+    await page.route('**/hybrid/html/VideoNew.html?*', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>课程</title>' }))
     await list.getByTestId('public-course').nth(1).tap()
     await expect(page).toHaveURL(/#\/pages\/course\/Detail\/Detail\?courseId=302$/)
     await page.goBack()

@@ -140,12 +140,17 @@ test('reopening offers the stored position and seeks only when it is taken', asy
   // the record opened where the first play began
   expect(Number(sent(backend, 'StudentViewLessonCreate')[0].BeginProgress)).toBeCloseTo(37.8, 0)
 
+  // the position stored at the pause, past 37.8 by the time it took
+  const stored = Number(await page.evaluate(() => localStorage.getItem('v4101')))
+  expect(stored).toBeGreaterThanOrEqual(37.8)
+  const whole = Math.trunc(stored)
+
   await page.goto(`/#/${HOST}?courseId=201&lessonId=4101`)
-  await expect(h.locator('.vap-resume')).toContainText('上次观看至 00:37')
+  await expect(h.locator('.vap-resume')).toContainText(`上次观看至 00:${String(whole).padStart(2, '0')}`)
   await page.screenshot({ path: '/tmp/i27-hosted-resume.png' })
   expect(await currentTime(page)).toBeLessThan(1)
   await h.getByRole('button', { name: '续播' }).tap()
-  await expect.poll(() => currentTime(page)).toBeGreaterThanOrEqual(37)
+  await expect.poll(() => currentTime(page)).toBeGreaterThanOrEqual(whole)
   await expect(h.locator('.vap-resume')).toHaveCount(0)
 })
 

@@ -3,9 +3,8 @@ import { dirname, posix } from 'node:path'
 import type { Controller } from '../apis'
 import { fail, ok } from '../envelope'
 import { issuePsign, verifyPlayAuth, verifyPsign, verifyVideoSign, VOD_APP_ID } from '../liveSig'
-import type { Lesson } from '../model'
-import { lessonCatalogue, videoFileOf } from './Lesson'
-import type { ReplayFile, ReplayLesson } from '../model'
+import type { Lesson, ReplayFile, ReplayLesson } from '../model'
+import { lessonCatalogue, playAddress, videoFileOf } from './Lesson'
 import { fileUnder, sendFile } from '../static'
 
 // The replay service of the replay web page, under /lvb: a course's recorded
@@ -60,8 +59,7 @@ export const routes: Controller = ({ root, state }) => {
     const videoId = c.req.param('videoId')
     const lesson = lessonCatalogue(state).find((l: Lesson) => l.videoId === videoId && !!l.videoUrl)
     if (!lesson || !verifyPlayAuth(videoId, c.req.query('playAuth') ?? '')) return c.json({ code: 403, message: '播放凭证无效' }, 403)
-    const origin = new URL(c.req.url).origin
-    const url = lesson.videoUrl.startsWith('/media/') ? origin + lesson.videoUrl : lesson.videoUrl
+    const url = playAddress(new URL(c.req.url).origin, lesson.videoUrl)
     return c.json({ code: 0, type: lesson.videoUrl.endsWith('.m3u8') ? 'hls' : 'mp4', url })
   })
 
@@ -74,8 +72,7 @@ export const routes: Controller = ({ root, state }) => {
     if (!found || c.req.param('appId') !== VOD_APP_ID || !verifyVideoSign(fileId, q('t'), q('us'), q('sign'))) {
       return c.json({ code: 403, message: '签名无效' }, 403)
     }
-    const origin = new URL(c.req.url).origin
-    const url = found.media.startsWith('/media/') ? origin + found.media : found.media
+    const url = playAddress(new URL(c.req.url).origin, found.media)
     return c.json({ code: 0, type: found.media.endsWith('.m3u8') ? 'hls' : 'mp4', url })
   })
 }

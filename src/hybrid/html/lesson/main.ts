@@ -1,5 +1,5 @@
-// The hosted lesson player. One module for every copy of the page: each
-// entry names its variant on the body.
+// The hosted lesson player. Its rules and screen live in this folder, so
+// that further copies of the page can be entries of their own over them.
 import './lesson.css'
 import { vodAuthKit } from '../kits/vodAuth'
 import { webViewBridge } from '../js/bridge'
@@ -99,6 +99,5 @@ bridgeServices.onCovered(() => page.covered())
 // the host leaving takes this page with it: the last report goes with keepalive
 window.addEventListener('pagehide', () => { twin?.pageLeft(); void page.leave() })
 
-document.body.dataset.started = '1'
 void page.start()
 void docs.loadDoc()
