@@ -1,5 +1,6 @@
 // The hosted lesson player. Its rules and screen live in this folder, so
-// that further copies of the page can be entries of their own over them.
+// that further copies of the page can be entries of their own over them;
+// the landscape twins are entries of this module, named on their body.
 import './lesson.css'
 import { vodAuthKit } from '../kits/vodAuth'
 import { webViewBridge } from '../js/bridge'

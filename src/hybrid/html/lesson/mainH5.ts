@@ -84,7 +84,6 @@ const page = createVariantPage({
 bridgeServices.onCovered(() => page.covered())
 window.addEventListener('pagehide', () => void page.leave())
 
-document.body.dataset.started = '1'
 void (async () => {
   await page.start()
   await docs.loadDoc()
