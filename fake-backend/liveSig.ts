@@ -49,3 +49,17 @@ export function verifyPlayAuth(videoId: string, playAuth: string, now = Date.now
   if (!m || videoId === '' || Number(m[2]) * 1000 <= now) return false
   return same(m[3], mac(vodSecret(), `auth:${videoId}:${m[1]}:${m[2]}`))
 }
+
+const VIDEO_SIGN_LIFETIME_S = 2 * 3600
+
+/** The second player's signed parameters of one file: `t` the expiry (hex seconds), `us` a random text. */
+export function issueVideoSign(fileId: string, now = Date.now()): { t: string; us: string; sign: string } {
+  const t = Math.floor(now / 1000 + VIDEO_SIGN_LIFETIME_S).toString(16)
+  const us = Math.random().toString(36).slice(2, 12)
+  return { t, us, sign: mac(vodSecret(), `sign:${VOD_APP_ID}:${fileId}:${t}:${us}`) }
+}
+
+export function verifyVideoSign(fileId: string, t: string, us: string, sign: string, now = Date.now()): boolean {
+  if (fileId === '' || !/^[0-9a-f]{1,12}$/.test(t) || !/^\w{1,32}$/.test(us) || parseInt(t, 16) * 1000 <= now) return false
+  return same(sign, mac(vodSecret(), `sign:${VOD_APP_ID}:${fileId}:${t}:${us}`))
+}

@@ -37,15 +37,25 @@ const HOSTED = [
   ['src/hybrid/html/Player.html', 'replay page', 72 * 1024],
   ['src/hybrid/html/VideoNew.html', 'hosted lesson player', 40 * 1024],
   ['src/hybrid/html/audio.html', 'audio test page', 8 * 1024],
+  ['src/hybrid/html/VideoNew1.html', 'first landscape twin', 40 * 1024],
+  ['src/hybrid/html/VideoNew2.html', 'second landscape twin', 40 * 1024],
+  ['src/hybrid/html/VideoNewh5.html', 'hosted player variant', 40 * 1024],
 ]
 let hostedOver = false
+// Pages that share one page module (the landscape twins) have no manifest
+// entry of their own: their built page names the scripts it loads.
+const pageScripts = (entry) => {
+  const html = 'dist/' + entry
+  if (!existsSync(html)) return null
+  return [...readFileSync(html, 'utf8').matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => m[1])
+}
 for (const [entry, name, limit] of HOSTED) {
-  if (!manifest[entry]) {
+  const scripts = manifest[entry] ? scriptsOf(firstLoad(entry)) : pageScripts(entry)
+  if (!scripts) {
     console.error(`No build of the ${name} (${entry}).`)
     hostedOver = true
     continue
   }
-  const scripts = scriptsOf(firstLoad(entry))
   const size = scripts.reduce((n, f) => n + gz(f), 0)
   if (size > limit) hostedOver = true
   console.log(`The ${name} loads ${scripts.length} script(s) first: ${(size / 1024).toFixed(1)} KB gzip (budget ${limit / 1024} KB)`)

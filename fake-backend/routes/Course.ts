@@ -1,10 +1,11 @@
 import type { Controller } from '../apis'
 import { chinaDateTime } from '../chinaTime'
 import { barePage, fail, ok, pageOf } from '../envelope'
-import { issueUserSig, SDK_APP_ID } from '../liveSig'
+import { issueUserSig, issueVideoSign, SDK_APP_ID, VOD_APP_ID } from '../liveSig'
 import type { CatalogueCourse, Course, LiveLessonFixture, MyCourse, ServiceItem } from '../model'
 import { queryOf } from '../query'
 import { homeworkCourses } from '../homework'
+import { videoFileOf } from './Lesson'
 
 // The student's own courses come in three sections, always in this order.
 export const SECTIONS = ['普通课程', '通用课程', '公共课程'] as const
@@ -94,5 +95,17 @@ export const routes: Controller = ({ admin, state, signedIn }) => {
   admin.get('/api/Course/AppCourseDetails', signedIn, (c) => {
     const found = allCourses().find((x) => String(x.id) === c.req.query('id'))
     return found ? c.json(courseFields(found)) : c.body(null, 200)
+  })
+
+  // The second on-demand player's signature of one video file of a lesson.
+  // Fixtures name a file answered with the text "1" and a refused one.
+  admin.get('/api/course/GetVideoSign', signedIn, (c) => {
+    const fileId = c.req.query('TencentId') ?? ''
+    const found = videoFileOf(state, fileId)
+    if (!found || String(found.lesson.id) !== c.req.query('LessonId')) return c.json(fail('获取播放签名失败', '没有找到该视频'))
+    const rule = state.table<{ fileId: string; answer: 'text' | 'refused'; reason?: string }>('videoSigns').find((r) => r.fileId === fileId)
+    if (rule?.answer === 'refused') return c.json(fail('获取播放签名失败', rule.reason ?? ''))
+    const reply = ok({ tencentId: fileId, appId: VOD_APP_ID, ...issueVideoSign(fileId), exper: 0 })
+    return c.json(rule?.answer === 'text' ? { ...reply, result: '1' } : reply)
   })
 }

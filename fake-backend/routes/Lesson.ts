@@ -33,6 +33,17 @@ const recordedHomeLessons = (rows: HomeLesson[]): Lesson[] =>
 export const lessonCatalogue = (state: State): Lesson[] =>
   [...state.table<Lesson>('lessons'), ...recordedHomeLessons(state.table<HomeLesson>('homeLessons'))]
 
+/** A lesson's video file by its id: a part's file id, or a partless lesson's own video id. */
+export function videoFileOf(state: State, fileId: string): { lesson: Lesson; media: string } | undefined {
+  if (!fileId) return undefined
+  for (const lesson of lessonCatalogue(state)) {
+    const part = lesson.tecentFileIds.find((p) => p.tecentFileId === fileId)
+    if (part) return { lesson, media: part.videoUrl }
+    if (lesson.tecentFileIds.length === 0 && lesson.videoId === fileId && lesson.videoUrl) return { lesson, media: lesson.videoUrl }
+  }
+  return undefined
+}
+
 export const routes: Controller = ({ admin, state, signedIn }) => {
   const lessons = () => lessonCatalogue(state)
   const origin = (url: string) => new URL(url).origin

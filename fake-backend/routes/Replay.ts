@@ -2,9 +2,9 @@ import { fileURLToPath } from 'node:url'
 import { dirname, posix } from 'node:path'
 import type { Controller } from '../apis'
 import { fail, ok } from '../envelope'
-import { issuePsign, verifyPlayAuth, verifyPsign, VOD_APP_ID } from '../liveSig'
+import { issuePsign, verifyPlayAuth, verifyPsign, verifyVideoSign, VOD_APP_ID } from '../liveSig'
 import type { Lesson, ReplayFile, ReplayLesson } from '../model'
-import { lessonCatalogue, playAddress } from './Lesson'
+import { lessonCatalogue, playAddress, videoFileOf } from './Lesson'
 import { fileUnder, sendFile } from '../static'
 
 // The replay service of the replay web page, under /lvb: a course's recorded
@@ -61,5 +61,18 @@ export const routes: Controller = ({ root, state }) => {
     if (!lesson || !verifyPlayAuth(videoId, c.req.query('playAuth') ?? '')) return c.json({ code: 403, message: '播放凭证无效' }, 403)
     const url = playAddress(new URL(c.req.url).origin, lesson.videoUrl)
     return c.json({ code: 0, type: lesson.videoUrl.endsWith('.m3u8') ? 'hls' : 'mp4', url })
+  })
+
+  // The second player's question for a lesson's file under its signed
+  // parameters (t, us, sign) of the lesson player's signature.
+  root.get('/lvb/vod/signinfo/:appId/:fileId', (c) => {
+    const fileId = c.req.param('fileId')
+    const found = videoFileOf(state, fileId)
+    const q = (k: string) => c.req.query(k) ?? ''
+    if (!found || c.req.param('appId') !== VOD_APP_ID || !verifyVideoSign(fileId, q('t'), q('us'), q('sign'))) {
+      return c.json({ code: 403, message: '签名无效' }, 403)
+    }
+    const url = playAddress(new URL(c.req.url).origin, found.media)
+    return c.json({ code: 0, type: found.media.endsWith('.m3u8') ? 'hls' : 'mp4', url })
   })
 }

@@ -25,6 +25,7 @@ export type BridgeRequest =
   | { action: 'fileFind' | 'fileRemove' | 'fileOpen'; id: string; name: string }
   | { action: 'lockOrientation'; orientation: Orientation }
   | { action: 'message'; data: unknown }
+  | { action: 'lessonDocument'; id: string; url: string; fileName: string }
 
 /** What the container tells the page: services ready, covered and shown, and answers. */
 export type BridgeEvent =
@@ -33,6 +34,7 @@ export type BridgeEvent =
   | { event: 'shown' }
   | { event: 'download'; id: string; state: number; downloadedSize: number; totalSize: number; status: number; done: boolean; path: string }
   | { event: 'file'; id: string; name: string; exists: boolean; path: string }
+  | { event: 'lessonDocument'; id: string; opened: boolean }
 
 export interface BridgeSource {
   data: unknown
@@ -62,6 +64,16 @@ export function hostedFileName(name: unknown): string {
   if (plain.split('/').includes('..')) return ''
   const n = normalizeName(plain)
   return n.startsWith(HOSTED_FILE_DIR) && n.length > HOSTED_FILE_DIR.length ? n : ''
+}
+
+/** An http(s) address, relative ones taken from the app's origin; '' for anything else. */
+function webAddress(v: unknown, origin: string): string {
+  try {
+    const u = new URL(text(v, 2000), origin)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : ''
+  } catch {
+    return ''
+  }
 }
 
 function route(url: string, host: BridgeHost): string | null {
@@ -103,12 +115,14 @@ export function bridgeRequest(e: BridgeSource, host: BridgeHost): BridgeRequest 
     case 'download': {
       const filename = hostedFileName(d.filename)
       const tid = id(d.id)
-      let url = ''
-      try {
-        const u = new URL(text(d.url, 2000), host.origin)
-        if (u.protocol === 'http:' || u.protocol === 'https:') url = u.href
-      } catch { /* no address */ }
+      const url = webAddress(d.url, host.origin)
       return filename && tid && url ? { action: 'download', id: tid, url, filename } : null
+    }
+    case 'lessonDocument': {
+      // the name is the back end's: the documents' module makes it one safe name
+      const tid = id(d.id)
+      const url = webAddress(d.url, host.origin)
+      return tid && url && typeof d.fileName === 'string' ? { action: 'lessonDocument', id: tid, url, fileName: text(d.fileName) } : null
     }
     case 'fileFind':
     case 'fileRemove':

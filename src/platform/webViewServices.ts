@@ -2,6 +2,7 @@
 // bridge: toast and wait dialog (ui.ts), downloads (download.ts), the private
 // files (documents.ts) and the orientation (system.ts). Answers go back to
 // the asking frame as bridge events.
+import type { InjectionKey } from 'vue'
 import type { BridgeEvent, BridgeRequest } from './webViewBridge'
 import { showModal, showToast, showWaiting, type WaitingHandle } from './ui'
 import { createDownload } from './download'
@@ -11,14 +12,26 @@ import { lockOrientation } from './system'
 
 type Service = Exclude<BridgeRequest, { action: 'navigateBack' } | { action: 'navigateTo' }>
 
+/** The app's lesson documents as a view's page reaches them: fetched again and opened. */
+export interface HostedDocuments {
+  /** resolves whether the new copy arrived and opened */
+  redownload(file: { fileName: string; fileUrl: string }): Promise<boolean>
+}
+
+/** Given by the page that shows the view (the platform knows no documents of the app). */
+export const WEB_VIEW_DOCUMENTS: InjectionKey<HostedDocuments> = Symbol('web-view documents')
+
 export interface ServiceContext {
   /** sends an event to the view's page */
   reply: (e: BridgeEvent) => void
+  documents?: HostedDocuments
 }
 
 /** One view's services; `close` ends what it left open (its wait dialog). */
 export function createWebViewServices(ctx: ServiceContext) {
   let waiting: WaitingHandle | null = null
+  /** the view's page turned the screen to landscape and has not turned it back */
+  let turned = false
 
   async function fileAnswer(id: string, name: string): Promise<void> {
     const file = await documents.read(name).catch(() => undefined)
@@ -71,7 +84,15 @@ export function createWebViewServices(ctx: ServiceContext) {
         break
       case 'lockOrientation':
         lockOrientation(asked.orientation)
+        turned = asked.orientation === 'landscape'
         break
+      case 'lessonDocument': {
+        const { id } = asked
+        const done = (opened: boolean) => ctx.reply({ event: 'lessonDocument', id, opened })
+        if (!ctx.documents) done(false)
+        else ctx.documents.redownload({ fileName: asked.fileName, fileUrl: asked.url }).then(done, () => done(false))
+        break
+      }
       case 'message':
         // getMessage: what the page sent, as JSON text
         void showModal({ content: JSON.stringify(asked.data), showCancel: false })
@@ -84,6 +105,9 @@ export function createWebViewServices(ctx: ServiceContext) {
     close(): void {
       waiting?.close()
       waiting = null
+      // a page that goes while lying on its side leaves the app upright
+      if (turned) lockOrientation('portrait-primary')
+      turned = false
     },
   }
 }

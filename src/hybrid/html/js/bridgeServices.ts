@@ -113,6 +113,24 @@ export const bridgeServices = {
   openFile(name: string): void {
     post({ action: 'fileOpen', id: nextId(), name })
   },
+  /**
+   * A lesson document fetched again into the app's lesson documents and
+   * opened, under the app's wait dialog; resolves whether it opened.
+   */
+  lessonDocument(fileUrl: string, fileName: string): Promise<boolean> {
+    const id = nextId()
+    return new Promise((resolve) => {
+      const off = on('lessonDocument', (e) => {
+        if (e.id !== id) return
+        off()
+        resolve(e.opened === true)
+      })
+      if (!post({ action: 'lessonDocument', id, url: fileUrl, fileName })) {
+        off()
+        resolve(false)
+      }
+    })
+  },
   lockOrientation(orientation: 'portrait-primary' | 'landscape' | 'portrait'): void {
     post({ action: 'lockOrientation', orientation })
   },

@@ -70,6 +70,10 @@ export interface DynamicWatermark {
   /** the text moved over the picture */
   content: string
   speed: number
+  /** 0 to 1; fully opaque when absent */
+  opacity?: number
+  /** the widest the text may be, in px */
+  maxWidth?: number
 }
 
 export interface LivePlayerOptions {
@@ -155,21 +159,41 @@ export interface ChatKit {
 
 // ---- on-demand player (the replay page) ----
 
+/** A file with its player signature (`psign`), or with the signed parameters `t`, `us`, `sign` (and `exper`). */
 export interface VodSource {
   fileID: string
   appID: string
-  psign: string
-  plugins: { DynamicWatermark: DynamicWatermark }
+  psign?: string
+  t?: string
+  us?: string
+  sign?: string
+  exper?: string | number
+  /** the watermark; a later file keeps the one of the creation when absent */
+  plugins?: { DynamicWatermark: DynamicWatermark }
 }
 
 export interface VodPlayerOptions extends VodSource {
   autoplay: boolean
+  plugins: { DynamicWatermark: DynamicWatermark }
+  /** the rates of a rate menu; none without */
+  playbackRates?: number[]
+}
+
+export interface VodPlayerEvents {
+  play: void
+  pause: void
+  ended: void
+  error: { message: string }
 }
 
 export interface VodPlayer {
   /** another file into the same player */
   loadVideoByID(o: VodSource): void
   dispose(): void
+  pause(): void
+  on<K extends keyof VodPlayerEvents>(event: K, handler: (e: VodPlayerEvents[K]) => void): void
+  /** the playback position in seconds */
+  currentTime(): number
 }
 
 export interface VodKit {

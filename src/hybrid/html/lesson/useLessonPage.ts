@@ -46,6 +46,10 @@ export interface LessonPageDeps {
   kept: KeptStorage
   clock: Clock
   wait: (ms: number) => Promise<void>
+  /** the rating prompt for a lesson left after it played to its end (not waited for) */
+  canScore?: (lessonName: string, lessonId: string, courseName: string) => void
+  /** the player entered (true) or left full screen */
+  onFullScreen?: (entered: boolean) => void
 }
 
 export function createLessonPage(deps: LessonPageDeps) {
@@ -122,6 +126,10 @@ export function createLessonPage(deps: LessonPageDeps) {
     const lesson = findLesson(lessonData, id)
     if (!lesson) return
     deps.view.highlight(id)
+    if (isPayerEnded && records.state.lessonViewId !== '') {
+      isPayerEnded = false
+      deps.canScore?.(curLessonName, playLessonId, findLesson(lessonData, playLessonId)?.courseName ?? '')
+    }
     curLessonName = lesson.name
     playLessonId = id
     deps.view.showLesson(lesson)
@@ -165,6 +173,8 @@ export function createLessonPage(deps: LessonPageDeps) {
       playNext()
     })
     p.on('error', () => records.stop())
+    p.on('requestFullScreen', () => deps.onFullScreen?.(true))
+    p.on('cancelFullScreen', () => deps.onFullScreen?.(false))
     return p
   }
 

@@ -12,7 +12,7 @@ const SEARCH = '?streamName=lumora_3203_%E7%BA%BF%E4%BB%A3%20%E5%9B%9E%E6%94%BE&
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 function page(over: Partial<Record<keyof ReplayDeps, unknown>> = {}) {
-  const player: VodPlayer = { loadVideoByID: vi.fn(), dispose: vi.fn() }
+  const player: VodPlayer = { loadVideoByID: vi.fn(), dispose: vi.fn(), pause: vi.fn(), on: vi.fn(), currentTime: () => 0 }
   const base = {
     listVideos: vi.fn((_courseId: string): Promise<unknown> => Promise.resolve({ result: 1, data: records() })),
     sign: vi.fn((fileId: string): Promise<unknown> => Promise.resolve({ result: '1', data: { appId: 150, psign: 'sig-' + fileId } })),

@@ -1,7 +1,9 @@
 // The on-demand player on the stand-in's video service: a file id and its
-// play signature give the media's address (MP4 for the video element, HLS
-// through hls.js), and the watermark drifts over the picture.
-import type { VodKit, VodPlayer, VodPlayerOptions, VodSource } from '../types'
+// play signature (or its signed parameters) give the media's address (MP4
+// for the video element, HLS through hls.js), and the watermark drifts over
+// the picture.
+import type { VodKit, VodPlayer, VodPlayerEvents, VodPlayerOptions, VodSource } from '../types'
+import { Emitter } from './emitter'
 import { moveWatermark } from './watermark'
 
 interface PlayInfo {
@@ -11,8 +13,16 @@ interface PlayInfo {
 
 type Detach = () => void
 
+function infoAddress(base: string, o: VodSource): string {
+  const file = `${encodeURIComponent(o.appID)}/${encodeURIComponent(o.fileID)}`
+  if (o.psign !== undefined) return `${base}/playinfo/${file}?psign=${encodeURIComponent(o.psign)}`
+  const q = new URLSearchParams({ t: o.t ?? '', us: o.us ?? '', sign: o.sign ?? '' })
+  if (o.exper !== undefined) q.set('exper', String(o.exper))
+  return `${base}/signinfo/${file}?${q}`
+}
+
 async function playInfo(base: string, o: VodSource): Promise<PlayInfo | null> {
-  const url = `${base}/playinfo/${encodeURIComponent(o.appID)}/${encodeURIComponent(o.fileID)}?psign=${encodeURIComponent(o.psign)}`
+  const url = infoAddress(base, o)
   try {
     const res = await fetch(url)
     if (!res.ok) return null
@@ -42,6 +52,36 @@ async function attach(video: HTMLVideoElement, info: PlayInfo, onFatal: () => vo
   return () => hls.destroy()
 }
 
+/** A small rate menu over the picture: a button showing the rate, a list to pick from. */
+function rateMenu(over: HTMLElement, rates: number[], pick: (rate: number) => void): HTMLElement {
+  const box = document.createElement('div')
+  box.className = 'vod-rates'
+  box.style.cssText = 'position:absolute;right:8px;top:8px;z-index:3;font-size:12px'
+  const button = document.createElement('button')
+  button.type = 'button'
+  button.textContent = '倍速'
+  button.style.cssText = 'border:0;border-radius:12px;padding:3px 10px;background:rgba(0,0,0,.55);color:#fff;font-size:12px'
+  const list = document.createElement('ul')
+  list.hidden = true
+  list.style.cssText = 'list-style:none;margin:4px 0 0;padding:4px 0;background:rgba(0,0,0,.75);border-radius:6px'
+  for (const r of rates) {
+    const li = document.createElement('li')
+    li.textContent = r + 'x'
+    li.dataset.rate = String(r)
+    li.style.cssText = 'padding:4px 14px;color:#fff;text-align:center'
+    li.addEventListener('click', () => {
+      pick(r)
+      button.textContent = r === 1 ? '倍速' : r + 'x'
+      list.hidden = true
+    })
+    list.appendChild(li)
+  }
+  button.addEventListener('click', () => { list.hidden = !list.hidden })
+  box.append(button, list)
+  over.appendChild(box)
+  return box
+}
+
 export function createLocalVodKit(base: string): VodKit {
   const root = base.replace(/\/+$/, '')
   return {
@@ -51,7 +91,18 @@ export function createLocalVodKit(base: string): VodKit {
       video.controls = true
       video.playsInline = true
       const frame = video.parentElement ?? document.body
+      const events = new Emitter<VodPlayerEvents>()
       const watermark = moveWatermark(frame, first.plugins.DynamicWatermark)
+      const rates = first.playbackRates?.length ? rateMenu(frame, first.playbackRates, (r) => { video.playbackRate = r }) : null
+      const onPlay = () => events.emit('play', undefined)
+      // the element reports a pause just before the end too: that one is the end
+      const onPause = () => { if (!video.ended) events.emit('pause', undefined) }
+      const onEnded = () => events.emit('ended', undefined)
+      const onError = () => events.emit('error', { message: 'media error' })
+      video.addEventListener('play', onPlay)
+      video.addEventListener('pause', onPause)
+      video.addEventListener('ended', onEnded)
+      video.addEventListener('error', onError)
       const notice = document.createElement('div')
       notice.className = 'vod-error'
       notice.textContent = '视频加载失败，请稍后重试'
@@ -64,14 +115,14 @@ export function createLocalVodKit(base: string): VodKit {
       // Only the newest file counts: an older answer arriving late is dropped.
       async function load(o: VodSource, play: boolean): Promise<void> {
         const mine = ++loading
-        watermark.setContent(o.plugins.DynamicWatermark.content)
+        if (o.plugins) watermark.setContent(o.plugins.DynamicWatermark.content)
         const info = await playInfo(root, o)
         if (mine !== loading) return
         notice.hidden = !!info
-        if (!info) return
+        if (!info) return events.emit('error', { message: 'play signature refused' })
         detach?.()
         detach = null
-        const off = await attach(video as HTMLVideoElement, info, () => { notice.hidden = false })
+        const off = await attach(video as HTMLVideoElement, info, () => { notice.hidden = false; onError() })
         if (mine !== loading) { off(); return }
         detach = off
         if (play) (video as HTMLVideoElement).play().catch(() => undefined)
@@ -85,8 +136,16 @@ export function createLocalVodKit(base: string): VodKit {
           loading++
           detach?.()
           watermark.stop()
+          rates?.remove()
           notice.remove()
+          video.removeEventListener('play', onPlay)
+          video.removeEventListener('pause', onPause)
+          video.removeEventListener('ended', onEnded)
+          video.removeEventListener('error', onError)
         },
+        pause: () => { if (!(video as HTMLVideoElement).paused) (video as HTMLVideoElement).pause() },
+        on: (e, fn) => events.on(e, fn),
+        currentTime: () => (Number.isFinite((video as HTMLVideoElement).currentTime) ? (video as HTMLVideoElement).currentTime : 0),
       }
     },
   }

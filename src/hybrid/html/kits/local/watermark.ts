@@ -17,6 +17,8 @@ export function moveWatermark(over: HTMLElement, o: DynamicWatermark): MovingWat
   text.className = 'vod-watermark-text'
   text.style.cssText = 'position:absolute;left:0;top:0;white-space:normal;word-break:break-all'
   text.textContent = o.content
+  if (o.opacity !== undefined) text.style.opacity = String(o.opacity)
+  if (o.maxWidth !== undefined) text.style.maxWidth = o.maxWidth + 'px'
   box.appendChild(text)
   over.appendChild(box)
 
