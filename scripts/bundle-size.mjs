@@ -1,33 +1,30 @@
 // What a browser must load before the first page paints: the entry script and
-// the chunks it imports statically. Sizes are deterministic, so this is a
-// plain budget check on the build in dist/.
-import { readFileSync, existsSync, readdirSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+// the chunks it imports statically, held against a budget and against the bare
+// page of the same stack (bench/bare, built here when missing). Sizes are
+// deterministic, so this is a plain budget check on the build in dist/.
+import { execFileSync } from 'node:child_process'
+import { readdirSync } from 'node:fs'
+import { firstLoad } from './first-load.mjs'
 
 const LIMIT = 120 * 1024
-const manifestPath = 'dist/.vite/manifest.json'
-if (!existsSync(manifestPath)) {
+const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+
+const shell = firstLoad('dist')
+if (!shell) {
   console.error('No build found: run `npm run build` first.')
   process.exit(1)
 }
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-
-const seen = new Set()
-function walk(key) {
-  if (seen.has(key)) return
-  seen.add(key)
-  for (const dep of manifest[key].imports ?? []) walk(dep)
+if (!firstLoad('.bench/bare') || process.argv.includes('--build-bare')) {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--config', 'bench/bare/vite.config.ts'], { stdio: ['ignore', 'ignore', 'inherit'] })
 }
-walk('index.html')
-const files = [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
-const gz = (f) => gzipSync(readFileSync('dist/' + f), { level: 9 }).length
-const total = files.reduce((n, f) => n + gz(f), 0)
-console.log(`First paint loads ${files.length} script(s): ${(total / 1024).toFixed(1)} KB gzip (budget ${LIMIT / 1024} KB)`)
+const bare = firstLoad('.bench/bare')
+const ratio = bare ? (shell.gzip / bare.gzip).toFixed(2) + '× the bare page\'s ' + kb(bare.gzip) : 'no bare page built'
+console.log(`First paint loads ${shell.files.length} script(s): ${kb(shell.gzip)} gzip (budget ${kb(LIMIT)}), ${ratio}`)
 
 // Every page must be a lazy chunk of its own, never part of what loads first.
 const pages = readdirSync('src/pages', { recursive: true }).filter((f) => f.endsWith('.vue')).map((f) => 'src/pages/' + f)
-const bad = pages.filter((p) => !manifest[p]?.isDynamicEntry || seen.has(p))
+const bad = pages.filter((p) => !shell.manifest[p]?.isDynamicEntry || shell.keys.has(p))
 if (bad.length) console.error('Pages not split into chunks of their own:\n  ' + bad.join('\n  '))
 console.log(`${pages.length} page(s), each its own lazy chunk: ${bad.length === 0 ? 'yes' : 'no'}`)
 
-if (total > LIMIT || bad.length) process.exit(1)
+if (shell.gzip > LIMIT || bad.length) process.exit(1)
