@@ -11,7 +11,7 @@ const m = vi.hoisted(() => ({
   navigateTo: vi.fn((_u: string) => Promise.resolve({ ok: true, errMsg: '' })),
   pages: [] as { route: string }[],
 }))
-vi.mock('@/platform/http', () => ({ request: m.request }))
+vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/http')>()), request: m.request }))
 vi.mock('@/platform/ui', () => ({ showModal: m.showModal, showToast: m.showToast, showLoading: m.showLoading, hideLoading: m.hideLoading }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: m.navigateTo, getCurrentPages: () => m.pages }))
 

@@ -4,11 +4,10 @@
 // itself, so a page sees the body, a failure the client has already shown,
 // or nothing at all (401, 403, 404).
 import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import qs from 'qs'
 import type { App } from 'vue'
 import { Utils } from '@/common/Utils'
 import { useSessionStore } from '@/store'
-import { request, type RequestFailure, type RequestReply } from '@/platform/http'
+import { encodeQuery, request, type RequestFailure, type RequestReply } from '@/platform/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 
@@ -69,9 +68,9 @@ export function resolveAddress(url: string, base: string): string {
   return base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '')
 }
 
-/** Arrays repeat their key; null gives "key="; an unset value is left out. */
+/** The container's encoder: arrays repeat their key; null gives "key="; an unset value is left out. */
 export const encodeParams = (params: unknown): string =>
-  qs.stringify(params, { arrayFormat: 'repeat' })
+  params && typeof params === 'object' ? encodeQuery(params as Record<string, unknown>) : ''
 
 const withoutQuery = (url: string | undefined): string => (url ?? '').split('?')[0]
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
