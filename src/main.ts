@@ -1,8 +1,8 @@
-import { createApp, nextTick } from 'vue'
+import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { appConfig, routes, tabBar } from './pageTable'
-import { installPageTable, reLaunch } from './platform/navigation'
+import { installPageTable, onPageMounted, preloadPage, reLaunch } from './platform/navigation'
 import { startAddress } from './platform/navigation/address'
 import { useSessionStore } from './store'
 import { configureApiClient, installRequestRoutines } from './request'
@@ -28,6 +28,20 @@ app.config.globalProperties.$u = $u
 app.use(pinia)
 app.mount('#app')
 
-// The container opens the entry page, or the route an address names directly;
-// the start screen closes once that page is in place.
-void reLaunch(startAddress() ?? appConfig.entryPage).finally(() => nextTick(() => document.getElementById('splash')?.remove()))
+// The container opens the entry page, or the route an address names directly.
+// The entry page shows nothing and hands over to the first tab at once, so the
+// tab's page is fetched meanwhile. The start screen stays until a page that
+// shows something is in place, and goes in the task that puts it there: no
+// empty frame comes between the two.
+const start = startAddress() ?? appConfig.entryPage
+if (start === appConfig.entryPage) preloadPage(tabBar.list[0].pagePath)
+const closeSplash = () => {
+  stopWatching()
+  document.getElementById('splash')?.remove()
+}
+const stopWatching = onPageMounted((e) => {
+  if (e.route !== appConfig.entryPage) closeSplash()
+})
+void reLaunch(start).then((r) => {
+  if (!r.ok) closeSplash()
+})

@@ -2,6 +2,7 @@ import { inject, getCurrentInstance, onBeforeUnmount, type Component } from 'vue
 import { emit, PAGE_KEY, type PageEntry, type PageEvents, type PageEventName } from './context'
 import { createPageStack, type NavOptions, type NavResult } from './stack'
 import { findRoute, tabBar } from './table'
+import { parseUrl } from './url'
 import EmptyPage from './EmptyPage.vue'
 
 export type { NavOptions, NavResult } from './stack'
@@ -18,13 +19,30 @@ async function loadComponent(route: string): Promise<Component> {
   return load ? (await load()).default : EmptyPage
 }
 
+/**
+ * Starts fetching the page of an address (from the root) ahead of opening it;
+ * opening it later uses what has arrived.
+ */
+export function preloadPage(url: string): void {
+  const route = parseUrl(url).route
+  void loadComponent(route).catch(() => undefined)
+}
+
 const listeners = new Set<(top: PageEntry | undefined) => void>()
+const mountListeners = new Set<(e: PageEntry) => void>()
 
 export const pageStack = createPageStack({
   findRoute: (route) => findRoute(route),
   loadComponent,
   onTopChange: (top) => listeners.forEach((fn) => fn(top)),
+  onMounted: (e) => mountListeners.forEach((fn) => fn(e)),
 })
+
+/** Called each time a page's view is first in place, in the task that puts it there. */
+export function onPageMounted(fn: (e: PageEntry) => void): () => void {
+  mountListeners.add(fn)
+  return () => mountListeners.delete(fn)
+}
 
 export function onTopChange(fn: (top: PageEntry | undefined) => void): () => void {
   listeners.add(fn)

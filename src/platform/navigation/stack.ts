@@ -20,6 +20,8 @@ export interface StackDeps {
   loadComponent: (route: string) => Promise<Component>
   /** called after every change of the top page */
   onTopChange?: (top: PageEntry | undefined) => void
+  /** called when a page's view is first in place */
+  onMounted?: (e: PageEntry) => void
 }
 
 type Op = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
@@ -54,14 +56,25 @@ export function createPageStack(deps: StackDeps) {
     e.unloaded = true
   }
 
-  /** The page's view is in place: load, show (while it is the top page) and ready. */
-  function pageMounted(e: PageEntry): void {
-    if (e.mounted || e.unloaded) return
-    e.mounted = true
+  /**
+   * The page is created (its handlers are in place, its view not yet): load,
+   * then show while it is the page in sight, so that its requests leave
+   * before it renders.
+   */
+  function pageCreated(e: PageEntry): void {
+    if (e.loaded || e.unloaded) return
     emit(e, 'load', e.query)
     e.loaded = true
     if (e.visible.value) emit(e, 'show')
+  }
+
+  /** The page's view is in place: ready (after load and show, should creation not have reported). */
+  function pageMounted(e: PageEntry): void {
+    if (e.mounted || e.unloaded) return
+    pageCreated(e)
+    e.mounted = true
     emit(e, 'ready')
+    deps.onMounted?.(e)
   }
 
   function changed(): void {
@@ -135,6 +148,7 @@ export function createPageStack(deps: StackDeps) {
     stack,
     tabs,
     top,
+    pageCreated,
     pageMounted,
 
     navigateTo(opts: NavOptions): Promise<NavResult> {

@@ -1,0 +1,36 @@
+// The sanitiser as a chunk of its own, for views whose first paint must not
+// wait for it (the live names on the home tab). It loads beside the page's
+// requests; until it has come the view shows the markup's text.
+//
+//   void loadRichText()                       when the page loads
+//   sanitizeWhenLoaded(html) ?? markupText(html)
+import { shallowRef } from 'vue'
+
+type RichText = typeof import('./richText')
+
+const loadedModule = shallowRef<RichText | null>(null)
+let loading: Promise<RichText> | null = null
+
+/** Starts loading the sanitiser once; a failed load is tried again on the next call. */
+export function loadRichText(): Promise<RichText> {
+  loading ??= import('./richText').then(
+    (m) => (loadedModule.value = m),
+    (e: unknown) => {
+      loading = null
+      throw e
+    },
+  )
+  return loading
+}
+
+/** Markup safe for v-html once the sanitiser is in, else null. Reactive: a view asking again when it comes re-renders. */
+export function sanitizeWhenLoaded(html: string | null | undefined): string | null {
+  const m = loadedModule.value
+  return m ? m.sanitize(html) : null
+}
+
+/** The text a piece of markup shows, for {{ }}: parsed in an inert document, so nothing in it loads or runs. */
+export function markupText(html: string | null | undefined): string {
+  if (!html) return ''
+  return new DOMParser().parseFromString(String(html), 'text/html').body.textContent ?? ''
+}
