@@ -31,11 +31,18 @@ export function preloadPage(url: string): void {
 const listeners = new Set<(top: PageEntry | undefined) => void>()
 const mountListeners = new Set<(e: PageEntry) => void>()
 
+// After the frame in which a change is drawn (a hidden document draws none).
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') setTimeout(fn, 0)
+  else requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
 export const pageStack = createPageStack({
   findRoute: (route) => findRoute(route),
   loadComponent,
   onTopChange: (top) => listeners.forEach((fn) => fn(top)),
   onMounted: (e) => mountListeners.forEach((fn) => fn(e)),
+  afterPaint,
 })
 
 /** Called each time a page's view is first in place, in the task that puts it there. */

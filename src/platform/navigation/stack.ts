@@ -22,6 +22,12 @@ export interface StackDeps {
   onTopChange?: (top: PageEntry | undefined) => void
   /** called when a page's view is first in place */
   onMounted?: (e: PageEntry) => void
+  /**
+   * Runs fn once the change just made is on the screen. A page shown again
+   * hears show then, so that its requests do not hold up the frame that shows
+   * it. At once when not given.
+   */
+  afterPaint?: (fn: () => void) => void
 }
 
 type Op = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
@@ -35,23 +41,33 @@ export function createPageStack(deps: StackDeps) {
   const stack = shallowReactive<PageEntry[]>([])
   const tabs = shallowReactive<PageEntry[]>([])
   let queue: Promise<unknown> = Promise.resolve()
+  const afterPaint = deps.afterPaint ?? ((fn: () => void) => fn())
+  // pages shown again whose show is still to come
+  const showing = new Set<PageEntry>()
 
   const top = (): PageEntry | undefined => stack[stack.length - 1]
 
   function activate(e: PageEntry): void {
     if (e.visible.value) return
     e.visible.value = true
-    if (e.loaded) emit(e, 'show')
+    if (!e.loaded) return
+    showing.add(e)
+    afterPaint(() => {
+      if (showing.delete(e)) emit(e, 'show')
+    })
   }
 
   function deactivate(e: PageEntry): void {
     if (!e.visible.value) return
     e.visible.value = false
+    // covered again before its show came: it hears neither
+    if (showing.delete(e)) return
     if (e.loaded) emit(e, 'hide')
   }
 
   function destroy(e: PageEntry): void {
     e.visible.value = false
+    showing.delete(e)
     if (e.loaded && !e.unloaded) emit(e, 'unload')
     e.unloaded = true
   }
