@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineComponent, watch } from 'vue'
 import type { RouteTable } from './types'
 import { createPageStack } from './stack'
 import type { PageEntry } from './context'
@@ -170,6 +170,15 @@ describe('page events and the screen', () => {
     const paint = () => painted.splice(0).forEach((fn) => fn())
     return { s, log, listen, paint }
   }
+
+  it('a tab page joins the kept pages in sight, so that its frame is created shown', async () => {
+    const { s } = watched()
+    const seen: boolean[][] = []
+    watch(() => [...s.tabs], (tabs) => seen.push(tabs.map((t) => t.visible.value)))
+    await s.switchTab({ url: 'pages/index/index' })
+    await s.reLaunch({ url: 'pages/mine/mine' })
+    expect(seen).toEqual([[true], [false, true]])
+  })
 
   it('a page hears load and show when it is created, before its view is in place, then ready', async () => {
     const { s, log, listen } = watched()

@@ -137,7 +137,6 @@ export function createPageStack(deps: StackDeps) {
     // A tab page takes no query.
     const entry = createEntry(parsed.route, wantTab ? '' : parsed.search, wantTab ? {} : parsed.query, table)
     entry.component.value = await deps.loadComponent(parsed.route)
-    if (wantTab) tabs.push(entry)
     return entry
   }
 
@@ -155,6 +154,8 @@ export function createPageStack(deps: StackDeps) {
     if (stack.length === 1 && stack[0] === entry) return
     for (const t of tabs) if (t !== entry) deactivate(t)
     closeNonTabs()
+    // A new tab page joins the kept ones as it shows, so that it is created in sight.
+    if (!tabs.includes(entry)) tabs.push(entry)
     stack.push(entry)
     activate(entry)
     changed()
