@@ -302,6 +302,8 @@ test.describe('home tab, signed in', () => {
       'GetStudentDetailsBySysUserId', 'AppLessonPagerAjaxList', 'GetMyTermAjaxList', 'GetMyLiveVideoAjaxListFirstPage', 'knowCount',
     ])
 
+    // the collect marks of both empty draws are asked before the list starts over
+    await expect.poll(() => asked.filter((a) => a === 'AppKnowCollectRecordAjaxList').length).toBe(2)
     const showAgain = async () => {
       asked.length = 0
       await home.locator('.tile', { hasText: '口袋' }).tap()
