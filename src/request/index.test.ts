@@ -71,6 +71,12 @@ describe('request building', () => {
     expect(m.showLoading).not.toHaveBeenCalled()
   })
 
+  it('hands the request to the container within the call, before the caller goes on', () => {
+    void $get({ url: 'api/A/B', data: { page: 1 } })
+    void $post({ url: 'api/A/C', data: { Id: 1 } })
+    expect(m.request.mock.calls.map(([o]) => o.method)).toEqual(['GET', 'POST'])
+  })
+
   it.each([
     ['a number', 5, '5', 'application/json,text/plain'],
     ['a text', 'say "hi"', '"say \\"hi\\""', 'application/json,text/plain'],

@@ -253,7 +253,9 @@ export function configureApiClient(): AxiosInstance {
     transformRequest: [(d: unknown) => d],
     transformResponse: [(d: unknown) => d],
   })
-  client.interceptors.request.use(prepare)
+  // Run as part of the call, so that the request leaves at once rather than
+  // after whatever else the caller's task does (a page still rendering).
+  client.interceptors.request.use(prepare, null, { synchronous: true })
   client.interceptors.response.use(onReply, onFailure)
   return client
 }
