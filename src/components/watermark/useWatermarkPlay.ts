@@ -7,6 +7,7 @@
 import { nextTick, ref } from 'vue'
 import { decodeToken } from '@/common/token'
 import { Utils } from '@/common/Utils'
+import { preloadPlayer } from '@/common/play'
 import { useSessionStore } from '@/store'
 import { setStorage } from '@/platform/storage'
 import type { WatermarkResult } from './watermarkDrawing'
@@ -32,6 +33,8 @@ export function useWatermarkPlay() {
   async function playWithWatermark(courseId: string | number, lessonId: string | number = ''): Promise<boolean> {
     if (drawing.value) return false
     drawing.value = true
+    // the player's page loads while the picture is drawn
+    preloadPlayer(courseId, lessonId)
     try {
       await nextTick()
       const wm = waterMark.value
