@@ -58,8 +58,23 @@ function staticDir(): Plugin {
   }
 }
 
+// The client gives axios the container's request as its transport
+// (src/request), so axios's own XHR and fetch transports stay out of the build.
+function axiosWithoutTransports(): Plugin {
+  const stub = r('./src/request/noTransport.ts')
+  return {
+    name: 'lumora-axios-without-transports',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer) && /^\.\/(xhr|fetch)\.js$/.test(source)) return stub
+      return null
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), staticDir()],
+  plugins: [vue(), staticDir(), axiosWithoutTransports()],
   resolve: { alias: { '@': r('./src') } },
   publicDir: false,
   css: { postcss: { plugins: [rpx()] } },

@@ -3,6 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { appConfig, routes, tabBar } from './pageTable'
 import { installPageTable, onPageMounted, preloadPage, reLaunch } from './platform/navigation'
+import { loadUiKit } from './platform/ui'
+import { whenIdle } from './common/idle'
 import { startAddress } from './platform/navigation/address'
 import { useSessionStore } from './store'
 import { configureApiClient, installRequestRoutines } from './request'
@@ -38,6 +40,8 @@ if (start === appConfig.entryPage) preloadPage(tabBar.list[0].pagePath)
 const closeSplash = () => {
   stopWatching()
   document.getElementById('splash')?.remove()
+  // the dialogs and toasts are in place before anything needs to say something
+  whenIdle(() => void loadUiKit().catch(() => undefined))
 }
 const stopWatching = onPageMounted((e) => {
   if (e.route !== appConfig.entryPage) closeSplash()
