@@ -17,12 +17,14 @@ const routes = new Map([
   ['pages/c/c', table('pages/c/c')],
 ])
 
+const blank = defineComponent({ render: () => null })
+
 // Each page is "mounted" as soon as it is created, and logs its lifecycle.
 function setup() {
   const log: string[] = []
   const s = createPageStack({
     findRoute: (r) => routes.get(r),
-    loadComponent: async () => defineComponent({ render: () => null }),
+    loadComponent: async () => blank,
   })
   const watchEntry = (e: PageEntry) => {
     if (e.mounted) return
@@ -160,7 +162,7 @@ describe('page events and the screen', () => {
     const painted: (() => void)[] = []
     const s = createPageStack({
       findRoute: (r) => routes.get(r),
-      loadComponent: async () => defineComponent({ render: () => null }),
+      loadComponent: async () => blank,
       afterPaint: (fn) => painted.push(fn),
     })
     const listen = (e: PageEntry) => {
