@@ -18,7 +18,7 @@ describe('the sanitiser loaded on demand', () => {
 
   it.each([
     ['tags removed, entities read', '<b>极限</b> &amp; <i>连续</i>&nbsp;', '极限 & 连续\u00a0'],
-    ['script text is text', '直播<script>alert(1)</script>', '直播alert(1)'],
+    ['scripts and styles show nothing', '直播<script>alert(1)</script><style>b{}</style>课', '直播课'],
     ['plain text stays', '英语长难句精讲', '英语长难句精讲'],
     ['nothing', null, ''],
   ])('the text of markup: %s', (_case, html, text) => {

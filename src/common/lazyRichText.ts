@@ -32,5 +32,8 @@ export function sanitizeWhenLoaded(html: string | null | undefined): string | nu
 /** The text a piece of markup shows, for {{ }}: parsed in an inert document, so nothing in it loads or runs. */
 export function markupText(html: string | null | undefined): string {
   if (!html) return ''
-  return new DOMParser().parseFromString(String(html), 'text/html').body.textContent ?? ''
+  const doc = new DOMParser().parseFromString(String(html), 'text/html')
+  // what a browser never shows as text
+  doc.querySelectorAll('script, style, template, noscript').forEach((e) => e.remove())
+  return doc.body.textContent ?? ''
 }
