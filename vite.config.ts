@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { cpSync, existsSync, readdirSync, statSync, createReadStream } from 'node:fs'
 import { extname, join, relative } from 'node:path'
+import { appConfig, tabBar } from './src/pageTable.ts'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -73,8 +74,41 @@ function axiosWithoutTransports(): Plugin {
   }
 }
 
+// The entry page hands over to the first tab at once, so the browser fetches
+// both pages' chunks beside the shell rather than after it has run.
+function preloadFirstPages(routes: string[]): Plugin {
+  const wanted = routes.map((route) => `/src/${route}.vue`)
+  return {
+    name: 'lumora-preload-first-pages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle || relative(r('.'), ctx.filename) !== 'index.html') return html
+        const files = new Set<string>()
+        const styles = new Set<string>()
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName]
+          if (files.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return
+          files.add(fileName)
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+          chunk.imports.forEach(add)
+        }
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.facadeModuleId && wanted.some((w) => chunk.facadeModuleId!.endsWith(w))) add(chunk.fileName)
+        }
+        return [
+          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), staticDir(), axiosWithoutTransports()],
+  plugins: [vue(), staticDir(), axiosWithoutTransports(), preloadFirstPages([appConfig.entryPage, tabBar.list[0].pagePath])],
   resolve: { alias: { '@': r('./src') } },
   publicDir: false,
   css: { postcss: { plugins: [rpx()] } },

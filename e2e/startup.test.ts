@@ -18,8 +18,8 @@ async function filmScreen(page: Page): Promise<{ cdp: CDPSession; stop: () => Pr
 }
 
 /**
- * What each picture shows: one colour all over (an empty screen), white but for
- * the turning ring in the middle (the start screen), or anything else (a page).
+ * What each picture shows: white but for the turning ring in the middle (the
+ * start screen), one colour all over (an empty screen), or anything else (a page).
  */
 function kinds(page: Page, shots: string[]): Promise<Kind[]> {
   return page.evaluate(async (urls) => {
@@ -47,7 +47,7 @@ function kinds(page: Page, shots: string[]): Promise<Kind[]> {
           if (!inside && !white) whiteOutside = false
         }
       }
-      out.push(same > width * height * 0.998 ? 'blank' : whiteOutside && markedInside ? 'splash' : 'page')
+      out.push(whiteOutside && markedInside ? 'splash' : same > width * height * 0.998 ? 'blank' : 'page')
     }
     return out
   }, shots) as Promise<Kind[]>
