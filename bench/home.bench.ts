@@ -202,7 +202,7 @@ test('start-up, tab bar and lesson tap against the bare page', async ({ browser,
 
   const lines: string[] = ['', `${RUNS} runs each, interleaved, ${CPU_SLOWDOWN}× CPU slow-down, ${info.project.name}; median (min–max)`]
   const pad = (s: string, n: number) => s + ' '.repeat(Math.max(0, n - [...s].length))
-  const head = [pad('', 44), ...names.map((n) => pad(n, 26)), 'app/bare', ...(baselineBackend ? ['app/baseline'] : [])]
+  const head = [pad('', 44), ...names.map((n) => pad(n, 26)), pad('app/bare', 10), ...(baselineBackend ? ['app/baseline'] : [])]
   lines.push(head.join(''))
   const results: Record<string, unknown> = {}
   for (const row of table) {

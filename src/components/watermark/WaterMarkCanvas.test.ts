@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { canvasToTempFilePath, saveTempFile } from '@/platform/tempFiles'
 import { hideLoading } from '@/platform/ui'
 import WaterMarkCanvas from './WaterMarkCanvas.vue'
@@ -15,7 +15,7 @@ vi.mock('./watermarkDrawing', async (importOriginal) => ({
   paintWatermark: vi.fn(() => 77),
 }))
 
-interface Api { addWaterMark(t: string, c: string, l: string): Promise<{ filePath: string }> }
+interface Api { addWaterMark(t: string, c: string, l: string): Promise<{ filePath: string }>; prepare(t: string): void }
 
 describe('WaterMarkCanvas', () => {
   const ctx = {} as CanvasRenderingContext2D
@@ -86,5 +86,27 @@ describe('WaterMarkCanvas', () => {
     const result = await (w.vm as unknown as Api).addWaterMark('李明', 'c-101', '')
     expect(paintWatermark).toHaveBeenCalledWith(ctx, null, '李明')
     expect(result.filePath).toBe('blob:http://127.0.0.1/wm-3')
+  })
+
+  it('a picture made ahead serves every drawing of the same text; another text is drawn anew; a failed one afresh', async () => {
+    vi.mocked(canDrawOffscreen).mockReturnValue(true)
+    vi.mocked(drawOffscreen).mockRejectedValueOnce(new Error('x')).mockResolvedValue(new Blob(['png']))
+    vi.mocked(canvasToTempFilePath).mockRejectedValueOnce(new Error('canvasToTempFilePath:fail'))
+    vi.mocked(saveTempFile).mockReturnValueOnce('blob:a').mockReturnValueOnce('blob:b')
+    const w = mount(WaterMarkCanvas)
+    const api = w.vm as unknown as Api
+    // the first drawing fails on both roads and is not kept
+    api.prepare('李明')
+    await flushPromises()
+    api.prepare('李明')
+    await flushPromises()
+    expect(drawOffscreen).toHaveBeenCalledTimes(2)
+    await w.vm.$nextTick()
+    expect(w.find('canvas').exists()).toBe(false)
+    const [one, two] = await Promise.all([api.addWaterMark('李明', 'c-1', 'l-1'), api.addWaterMark('李明', 'c-2', 'l-2')])
+    expect([one.filePath, two.filePath]).toEqual(['blob:a', 'blob:a'])
+    expect(w.emitted('success')).toHaveLength(2)
+    expect((await api.addWaterMark('王芳', 'c-1', '')).filePath).toBe('blob:b')
+    expect(drawOffscreen).toHaveBeenCalledTimes(3)
   })
 })

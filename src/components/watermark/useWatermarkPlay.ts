@@ -18,6 +18,8 @@ export const WATER_IMAGE_KEY = plainKeys.waterImageUrl
 
 export interface WatermarkApi {
   addWaterMark(text: string, CourseId: string, LessonId: string): Promise<WatermarkResult>
+  /** makes the picture of text ahead of a tap */
+  prepare?(text: string): void
 }
 
 export function useWatermarkPlay() {
@@ -53,5 +55,11 @@ export function useWatermarkPlay() {
     }
   }
 
-  return { waterMark, drawing, playWithWatermark }
+  /** Draws the signed-in student's picture ahead of the first tap (off the page's thread where the browser can). */
+  function prepare(): void {
+    const wm = waterMark.value
+    if (wm?.prepare && session.userToken) wm.prepare(decodeToken(session.userToken)?.name ?? '')
+  }
+
+  return { waterMark, drawing, playWithWatermark, prepare }
 }
