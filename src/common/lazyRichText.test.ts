@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import { loadRichText, markupText, sanitizeWhenLoaded } from './lazyRichText'
+import { isPlainText, loadRichText, markupText, sanitizeWhenLoaded } from './lazyRichText'
 
 // DOMPurify itself is tested in Chromium (e2e/components.test.ts); here it is
 // what comes in the chunk.
@@ -23,5 +23,16 @@ describe('the sanitiser loaded on demand', () => {
     ['nothing', null, ''],
   ])('the text of markup: %s', (_case, html, text) => {
     expect(markupText(html)).toBe(text)
+  })
+
+  it.each([
+    ['英语长难句精讲', true],
+    ['第1讲 函数、极限与连续 (上)', true],
+    [null, true],
+    ['<b>极限</b>', false],
+    ['考研&nbsp;英语', false],
+    ['a < b', false],
+  ])('%s needs no sanitiser: %s', (text, plain) => {
+    expect(isPlainText(text)).toBe(plain)
   })
 })

@@ -3,7 +3,7 @@
 // requests; until it has come the view shows the markup's text.
 //
 //   void loadRichText()                       when the page loads
-//   sanitizeWhenLoaded(html) ?? markupText(html)
+//   isPlainText(html) ? html : sanitizeWhenLoaded(html) ?? markupText(html)
 import { shallowRef } from 'vue'
 
 type RichText = typeof import('./richText')
@@ -28,6 +28,9 @@ export function sanitizeWhenLoaded(html: string | null | undefined): string | nu
   const m = loadedModule.value
   return m ? m.sanitize(html) : null
 }
+
+/** Text that holds no tag and no character reference shows the same as text: it needs no sanitiser. */
+export const isPlainText = (html: string | null | undefined): boolean => !/[<&]/.test(html ?? '')
 
 /** The text a piece of markup shows, for {{ }}: parsed in an inert document, so nothing in it loads or runs. */
 export function markupText(html: string | null | undefined): string {
