@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { firstLoad } from './first-load.mjs'
 
-const LIMIT = 120 * 1024
+const LIMIT = 70 * 1024
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 
 const shell = firstLoad('dist')

@@ -102,12 +102,13 @@ describe('useWatermarkPlay', () => {
     expect(draw).toHaveBeenCalledWith('', '12', '34')
   })
 
-  it('draws the signed-in student\'s picture ahead of a tap, none without a token', () => {
+  it('readies the player and the signed-in student\'s picture ahead of a tap, no picture without a token', () => {
     const { road } = host(async (_t, CourseId, LessonId) => ({ filePath: 'blob:c', CourseId, LessonId }))
     const prepare = vi.fn()
     road.waterMark.value = { ...road.waterMark.value!, prepare }
     road.prepare()
     expect(prepare).toHaveBeenCalledExactlyOnceWith('王小明')
+    expect(preloadPlayer).toHaveBeenCalledTimes(1)
     useSessionStore().userToken = ''
     road.prepare()
     expect(prepare).toHaveBeenCalledTimes(1)

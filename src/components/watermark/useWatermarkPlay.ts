@@ -55,8 +55,12 @@ export function useWatermarkPlay() {
     }
   }
 
-  /** Draws the signed-in student's picture ahead of the first tap (off the page's thread where the browser can). */
+  /**
+   * Readies the road ahead of the first tap: the player's page, and the
+   * signed-in student's picture (drawn off the page's thread where the browser can).
+   */
   function prepare(): void {
+    preloadPlayer('', '')
     const wm = waterMark.value
     if (wm?.prepare && session.userToken) wm.prepare(decodeToken(session.userToken)?.name ?? '')
   }
