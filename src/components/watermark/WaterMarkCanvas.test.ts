@@ -109,4 +109,12 @@ describe('WaterMarkCanvas', () => {
     expect((await api.addWaterMark('王芳', 'c-1', '')).filePath).toBe('blob:b')
     expect(drawOffscreen).toHaveBeenCalledTimes(3)
   })
+
+  it('makes no picture ahead where only the page could draw it', async () => {
+    const w = mount(WaterMarkCanvas)
+    ;(w.vm as unknown as Api).prepare('李明')
+    await flushPromises()
+    expect(paintWatermark).not.toHaveBeenCalled()
+    expect(w.find('canvas').exists()).toBe(false)
+  })
 })
