@@ -111,11 +111,31 @@ export default defineConfig({
   plugins: [vue(), staticDir(), axiosWithoutTransports(), preloadFirstPages([appConfig.entryPage, tabBar.list[0].pagePath])],
   resolve: { alias: { '@': r('./src') } },
   publicDir: false,
+  // vue-i18n in the live room: the composition API only, no devtools hooks
+  define: {
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+  },
   css: { postcss: { plugins: [rpx()] } },
   build: {
     target: 'es2022',
     manifest: true,
-    rolldownOptions: { input: { main: r('./index.html'), ...hostedEntries() } },
+    rolldownOptions: {
+      input: { main: r('./index.html'), ...hostedEntries() },
+      output: {
+        advancedChunks: {
+          // The UI kit's common base (utilities, composables, icon, loading,
+          // popup, dialog, toast, button) in one chunk: the hosted pages load it
+          // at once, and split by who imports what it would be a dozen tiny chunks.
+          groups: [{
+            name: 'kit-base',
+            test: /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|dialog|toast|button|action-bar|action-bar-button|config-provider))[\\/]/,
+          }],
+          includeDependenciesRecursively: false,
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -306,9 +306,10 @@ test.describe('home tab, signed in', () => {
     // the collect marks of both empty draws are asked before the list starts over
     await expect.poll(() => asked.filter((a) => a === 'AppKnowCollectRecordAjaxList').length).toBe(2)
     const showAgain = async () => {
-      asked.length = 0
       await home.locator('.tile', { hasText: '口袋' }).tap()
-      await expect(frame(page, 'pages/cleer/cleer')).toBeVisible()
+      await expect(frame(page, 'pages/cleer/cleer').getByTestId('pocket-cell').first()).toBeVisible()
+      // only what the home tab asks once it shows again
+      asked.length = 0
       await page.getByTestId('tab-bar').getByText('首页').tap()
       await expect(home).toBeVisible()
       await expect.poll(() => asked.includes('SysUserDetails')).toBe(true)
@@ -407,6 +408,33 @@ test('without a token the page shows without errors and the sign-in page opens',
   await expect(page.locator('.van-dialog')).toHaveCount(0)
   expect(backend.state.sent('/api/KnowCollectRecord/AppKnowCollectRecordAjaxList')).toHaveLength(0)
   expect(errors).toEqual([])
+})
+
+test('with the back end failing, each failure shows one modal, and a return while they wait adds none', async ({ app, page, backend }) => {
+  backend.inject({ path: '/admin/*', status: 500 })
+  await app(undefined, { token: tokenFor(backend, 0) })
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  // another page over the tab and back: the tab shows again and asks again, the modals still waiting
+  await page.evaluate(() => { location.hash = '#/pages/webview/webview' })
+  await expect(frame(page, 'pages/webview/webview')).toBeAttached()
+  await page.goBack()
+  await expect(frame(page, 'pages/webview/webview')).toHaveCount(0)
+  await page.waitForLoadState('networkidle')
+  const asked = backend.state.journal.filter((e) => e.path.startsWith('/admin/'))
+  expect(asked.length).toBeGreaterThan(8)
+
+  const texts: string[] = []
+  for (let i = 0; i < 30 && await dialog.isVisible(); i++) {
+    texts.push(await dialog.locator('.van-dialog__message').innerText())
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await page.waitForTimeout(500)
+  }
+  expect(texts.length).toBeGreaterThan(1)
+  expect(texts.every((t) => t.startsWith('服务器错误 '))).toBe(true)
+  expect(new Set(texts).size).toBe(texts.length)
+  expect(new Set(texts)).toEqual(new Set(asked.map((e) => '服务器错误 ' + backend.url + e.path)))
 })
 
 test('the timeline opens on its own route under an empty title', async ({ app, page }) => {

@@ -402,9 +402,12 @@ test('the video paused for the live room counts no seconds while the hand-over w
   await page.clock.runFor(30_000)
   expect(backend.state.sent('/api/Student/GetStudentDetailsBySysUserId')).toHaveLength(1)
   await expect(page).toHaveURL(/#\/pages\/player\/playerLive\?/, { timeout: 10_000 })
-  // the first open went out before the student was known; the hide opens the record and reports
-  await expect.poll(() => edits(backend).length, { timeout: 5000 }).toBe(1)
-  expect(edits(backend)[0].TotalSeconds).toBe(5)
+  // no open goes out before the student is known; once the record comes, the seconds and the hide's report go into it
+  await expect.poll(() => heldSeconds(backend), { timeout: 5000 }).toBe(5)
+  expect(backend.state.sent('/api/StudentViewLesson/StudentViewLessonCreate')).toHaveLength(1)
+  await page.waitForTimeout(300)
+  expect(journalSeconds(backend)).toBe(5)
+  expect(edits(backend).every((e) => e.Id === viewRecords(backend)[0].id)).toBe(true)
 })
 
 test('the back key in full screen first leaves full screen; the next one closes the page', async ({ page, app, backend }) => {
@@ -417,4 +420,91 @@ test('the back key in full screen first leaves full screen; the next one closes 
   await expect(player(page)).toBeVisible()
   await page.goBack()
   await expect(frame(page, 'pages/index/index')).toBeVisible()
+})
+
+/** Notes on the page's clock each stretch of playing, from the video's playing to its pause. */
+async function notePlaying(page: Page) {
+  await video(page).evaluate((v: HTMLVideoElement) => {
+    const w = window as unknown as { __stretches: number[][] }
+    w.__stretches = []
+    v.addEventListener('playing', () => { if (w.__stretches.at(-1)?.length !== 1) w.__stretches.push([Date.now()]) })
+    v.addEventListener('pause', () => { const last = w.__stretches.at(-1); if (last?.length === 1) last.push(Date.now()) })
+  })
+}
+/** The whole seconds played: what a student has watched, stretch by stretch. */
+const playedSeconds = (page: Page) => page.evaluate(() =>
+  (window as unknown as { __stretches: number[][] }).__stretches.reduce((sum, [from, to]) => sum + Math.floor((to - from) / 1000), 0))
+const heldSeconds = (backend: Backend) => viewRecords(backend).reduce((sum, r) => sum + r.totalSeconds, 0)
+/** The seconds of the updates the back end accepted, from its journal. */
+const journalSeconds = (backend: Backend) => backend.state.journal
+  .filter((e) => e.path.endsWith('/api/StudentViewLesson/StudentViewLessonEdit'))
+  .reduce((sum, e) => sum + Number((e.body as { TotalSeconds: unknown }).TotalSeconds), 0)
+
+test.describe('study time through faults', () => {
+  for (const [name, path] of [
+    ['the student record answers 500 once', '/api/Student/GetStudentDetailsBySysUserId'],
+    ['the purchase check answers 500 once', '/api/Course/GetMyCourseAjaxList'],
+  ] as const) {
+    test(`${name}: it is asked again at the minute, and every second played reaches the record`, async ({ page, app, backend }) => {
+      await page.clock.install()
+      backend.inject({ path, status: 500, times: 1 })
+      await openPlayer(page, app, backend, 101, 1001)
+      await notePlaying(page)
+      await start(page)
+      await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3)
+      await page.clock.runFor(30_000)
+      expect(backend.state.sent('/api/StudentViewLesson/StudentViewLessonCreate')).toHaveLength(0)
+      await page.clock.runFor(40_000)
+      await expect.poll(() => backend.state.sent(path)).toHaveLength(2)
+      await expect.poll(() => edits(backend).length).toBe(1)
+      await pauseByHand(page)
+      await expect.poll(() => edits(backend).length).toBe(2)
+      const played = await playedSeconds(page)
+      expect(played).toBeGreaterThanOrEqual(70)
+      expect(heldSeconds(backend)).toBe(played)
+      expect(journalSeconds(backend)).toBe(played)
+      expect(viewRecords(backend)).toHaveLength(1)
+      expect(backend.state.journal.filter((e) => e.path.includes('/StudentViewLesson/')).every((e) => (e.body as { StudentId: unknown }).StudentId === 2001)).toBe(true)
+    })
+  }
+
+  test('offline at the end: the seconds are kept, and the player opened again online sends them once', async ({ page, app, backend, context }) => {
+    await page.clock.install()
+    // opened over the home tab, so that going back needs nothing from the network
+    const open = async () => {
+      await page.evaluate((route) => { location.hash = '#/' + route }, `${ROUTE}?courseId=101&lessonId=1001`)
+      await expect(player(page).locator('.lesson-item').first()).toBeVisible()
+    }
+    await app(undefined, { token: tokenFor(backend, 0), storage: { waterImageUrl: WATERMARK } })
+    await expect(frame(page, 'pages/index/index')).toBeVisible()
+    await open()
+    await notePlaying(page)
+    await start(page)
+    await expect.poll(() => viewRecords(backend).length, { timeout: 15_000 }).toBe(1)
+    const id = viewRecords(backend)[0].id
+    await page.clock.runFor(25_000)
+    await context.setOffline(true)
+    await pauseByHand(page)
+    await expect(page.getByText(/看课记录更新失败:/)).toBeVisible()
+    const played = await playedSeconds(page)
+    expect(played).toBeGreaterThanOrEqual(25)
+    // the title bar's back: the browser's history does not move while offline
+    await player(page).getByRole('button', { name: '返回' }).tap()
+    await expect(player(page)).toHaveCount(0)
+    expect(heldSeconds(backend)).toBe(0)
+
+    await context.setOffline(false)
+    await open()
+    await expect.poll(() => heldSeconds(backend)).toBe(played)
+    expect(edits(backend).filter((e) => e.Id === id).map((e) => e.TotalSeconds)).toEqual([played])
+    expect(journalSeconds(backend)).toBe(played)
+
+    // and never again
+    await player(page).getByRole('button', { name: '返回' }).tap()
+    await expect(player(page)).toHaveCount(0)
+    await open()
+    await page.waitForTimeout(500)
+    expect(heldSeconds(backend)).toBe(played)
+    expect(edits(backend)).toHaveLength(1)
+  })
 })

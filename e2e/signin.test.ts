@@ -275,3 +275,58 @@ test.describe('web sign-in', () => {
     expect(codes[1]).toBe(codes[0])
   })
 })
+
+test.describe('tokens the client can send', () => {
+  const bad = [
+    ['a text of one word', 'x'],
+    ['a text outside ISO-8859-1', '登录令牌.载荷.签名'],
+    ['20,000 characters', `${'a'.repeat(6000)}.${'b'.repeat(8000)}.${'c'.repeat(5998)}`],
+  ]
+  const success = (data: string) => ({ json: { result: 1, promptMessage: '', debugMessage: '', data } })
+
+  test('a success carrying no sendable token is a failed sign-in: nothing stored, the button works again', async ({ app, page, backend }) => {
+    let data = ''
+    await page.route('**' + APP_LOGIN, (route) => route.fulfill(success(data)))
+    await app(LOGIN)
+    const login = frame(page, LOGIN)
+    for (const [, text] of bad) {
+      data = text
+      await login.getByTestId('wechat-login').tap()
+      await chooseIdentity(page, '小雨同学')
+      await expect(page.locator('.van-toast')).toContainText('登录失败，请重试')
+      await expect(login.getByTestId('wechat-spinner')).toHaveCount(0)
+      await expect(login).toBeVisible()
+      expect(await storedToken(page)).toEqual({ store: '', storage: null })
+    }
+    // a real token still signs in afterwards
+    await page.unroute('**' + APP_LOGIN)
+    await login.getByTestId('wechat-login').tap()
+    await chooseIdentity(page, '小雨同学')
+    await expect(frame(page, MINE)).toBeVisible()
+    expect(claimsOf((await storedToken(page)).store).Id).toBe('10001')
+    expect(backend.state.sent(APP_LOGIN, 'POST')).toHaveLength(1)
+  })
+
+  test('the binding page takes no token that cannot be sent', async ({ page, backend }) => {
+    for (const [i, [, text]] of bad.entries()) {
+      await page.route('**/auth/api/Authentication/WeChatLogin**', (route) => route.fulfill(success(text)))
+      await page.goto(`/?code=0abc${i}#/pages/login/bindwx/bindwx`)
+      await expect(page.locator('.van-toast')).toContainText('登录失败，请重试')
+      await expect(frame(page, 'pages/login/bindwx/bindwx')).toBeVisible()
+      expect(await storedToken(page)).toEqual({ store: '', storage: null })
+      await page.unroute('**/auth/api/Authentication/WeChatLogin**')
+    }
+    expect(backend.state.sent('/api/Student/GetStudentDetailsBySysUserId')).toHaveLength(0)
+  })
+
+  for (const [name, token] of bad) {
+    test(`a stored token of another form is dropped at start: ${name}`, async ({ app, page, backend }) => {
+      await app(undefined, { token })
+      // the home tab's requests go out without it, so their refusal leads to the sign-in page
+      await expect(frame(page, LOGIN).last()).toBeVisible()
+      expect(await storedToken(page)).toEqual({ store: '', storage: null })
+      const sent = backend.state.journal.filter((e) => e.path.startsWith('/admin/'))
+      expect(sent.every((e) => e.headers.authorization === undefined)).toBe(true)
+    })
+  }
+})

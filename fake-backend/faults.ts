@@ -12,6 +12,8 @@ export interface Fault {
   drop?: boolean
   /** how many requests it applies to; unlimited when absent */
   times?: number
+  /** only requests whose query holds these values (one page of a list, say) */
+  query?: Record<string, string>
 }
 
 export class Faults {
@@ -25,9 +27,10 @@ export class Faults {
     this.list = []
   }
 
-  take(method: string, path: string): Fault | undefined {
+  take(method: string, path: string, query: URLSearchParams = new URLSearchParams()): Fault | undefined {
     const f = this.list.find((x) =>
       (!x.method || x.method.toUpperCase() === method) &&
+      Object.entries(x.query ?? {}).every(([k, v]) => query.get(k) === v) &&
       (x.path.endsWith('*') ? path.startsWith(x.path.slice(0, -1)) : path === x.path || path.endsWith(x.path)))
     if (!f) return undefined
     if (f.times !== undefined && --f.times <= 0) this.list.splice(this.list.indexOf(f), 1)
@@ -36,7 +39,7 @@ export class Faults {
 
   middleware(): MiddlewareHandler {
     return async (c, next) => {
-      const f = this.take(c.req.method, c.req.path)
+      const f = this.take(c.req.method, c.req.path, new URL(c.req.url).searchParams)
       if (!f) return next()
       if (f.delay) await new Promise((r) => setTimeout(r, f.delay))
       if (f.drop) {

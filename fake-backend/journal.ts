@@ -2,7 +2,7 @@ import type { MiddlewareHandler } from 'hono'
 import type { State } from './state'
 import { bodyValue } from './body'
 
-const RECORDED = /^\/(admin|student|auth|update|oss|apple|wx)(\/|$)/
+const RECORDED = /^\/(admin|student|auth|update|oss|files|apple|wx|lvb\/api)(\/|$)/
 
 /** Records what the app sent to the back end, so tests can assert on it. */
 export function journal(state: State): MiddlewareHandler {

@@ -11,6 +11,7 @@ import { createApis } from './apis'
 import { controllers } from './routes'
 import { fileUnder, sendFile } from './static'
 import { testControl } from './test-control'
+import { LiveRelay } from './liveRelay'
 
 export interface BackendOptions {
   port?: number
@@ -26,13 +27,15 @@ export interface Backend {
   state: State
   faults: Faults
   push: PushService
+  /** the live rooms' relay, HLS and operator */
+  live: LiveRelay
   reset(): void
   inject(f: Fault): void
   send(msg: PushMessage, cid?: string): Promise<number>
   close(): Promise<void>
 }
 
-export function createApp(state: State, faults: Faults, push: PushService, opts: BackendOptions): Hono {
+export function createApp(state: State, faults: Faults, push: PushService, opts: BackendOptions, live = new LiveRelay(state)): Hono {
   const dist = opts.dist ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
   const apis = createApis(state)
   for (const register of controllers) register(apis)
@@ -44,7 +47,8 @@ export function createApp(state: State, faults: Faults, push: PushService, opts:
   app.route('/student', apis.student)
   app.route('/auth', apis.auth)
   app.route('/push', push.routes)
-  if (opts.test) app.route('/__test', testControl(state, faults, push))
+  if (opts.test) app.route('/__test', testControl(state, faults, push, live))
+  app.route('/', live.routes())
   app.route('/', apis.root)
 
   // Browsers ask every site for its icon at the root; it lives with the pictures.
@@ -69,7 +73,8 @@ export function startBackend(opts: BackendOptions = {}): Promise<Backend> {
   const state = new State()
   const faults = new Faults()
   const push = new PushService()
-  const app = createApp(state, faults, push, opts)
+  const live = new LiveRelay(state)
+  const app = createApp(state, faults, push, opts, live)
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: opts.host ?? '127.0.0.1' }, (info: AddressInfo) => {
       const url = `http://127.0.0.1:${info.port}`
@@ -78,17 +83,20 @@ export function startBackend(opts: BackendOptions = {}): Promise<Backend> {
         state,
         faults,
         push,
-        reset: () => { state.reset(); faults.clear() },
+        live,
+        reset: () => { state.reset(); faults.clear(); live.reset() },
         inject: (f) => faults.add(f),
         send: (m, cid) => push.send(m, cid),
         close: () => new Promise<void>((done) => {
           push.closeAll()
+          live.closeAll()
           const s = server as unknown as { closeAllConnections?: () => void; close: (cb: () => void) => void }
           s.closeAllConnections?.()
           s.close(() => done())
         }),
       })
     })
+    live.attach(server as unknown as import('node:http').Server)
   })
 }
 

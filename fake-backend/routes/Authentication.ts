@@ -5,6 +5,7 @@ import type { Account, AppleAccount } from '../model'
 import type { State } from '../state'
 import { issueToken } from '../tokens'
 import { takeWebCode } from './WeChat'
+import { enrolmentState } from '../enrolment'
 
 /** The account a union id signs in: a WeChat union id, or an Apple user identifier bound to an account. */
 export function accountFor(state: State, unionId: string): Account | null {
@@ -17,7 +18,10 @@ export function accountFor(state: State, unionId: string): Account | null {
 }
 
 // Sign-in: the app's WeChat and Apple identities, and the web build's WeChat code.
-export const routes: Controller = ({ auth, state }) => {
+export const routes: Controller = ({ auth, state, signedIn }) => {
+  // The caller's enrolment state, a number in data.
+  auth.get('/api/Authentication/GetSysUserStudentState', signedIn, (c) => c.json(ok(enrolmentState(state, c.get('account').id))))
+
   auth.post('/api/Authentication/AppWxLogin', async (c) => {
     const { WxUnionId } = await readBody(c)
     const unionId = typeof WxUnionId === 'string' ? WxUnionId : ''

@@ -3,18 +3,18 @@ import { chinaDateTime } from '../chinaTime'
 import { barePage, ok, pageOf } from '../envelope'
 import type { HomeLesson } from '../model'
 import { fileUnder, sendFile } from '../static'
+import { flagOf, queryOf } from '../query'
 import { fileURLToPath } from 'node:url'
 
 /** A lesson of the home tab's fixture without the fields only the fixture has. */
 export function lessonFields(l: HomeLesson) {
-  const { isLive: _live, beginOffsetMinutes: _begin, isRecommend: _rec, isOk: _ok, recommendedStar: _star, ...lesson } = l
+  const { isLive: _live, beginOffsetMinutes: _begin, isRecommend: _rec, isOk: _ok, recommendedStar: _star, isFree: _free, ...lesson } = l
   return lesson
 }
 
 const asLesson = (l: HomeLesson, base: number) =>
   ({ ...lessonFields(l), beginDate: l.beginOffsetMinutes === null ? null : chinaDateTime(base + l.beginOffsetMinutes * 60_000) })
 
-const flag = (v: string | undefined) => (v === undefined ? undefined : v === 'true')
 const covers = fileURLToPath(new URL('../fixtures/covers', import.meta.url))
 
 export const routes: Controller = ({ admin, root, state, signedIn }) => {
@@ -35,17 +35,19 @@ export const routes: Controller = ({ admin, root, state, signedIn }) => {
 
   // Published lessons, filtered and ordered as asked; a bare page.
   admin.get('/api/Lesson/AppLessonPagerAjaxList', (c) => {
-    const q = c.req.query()
-    const recommend = flag(q.IsRecommend)
-    const isOk = flag(q.IsOk)
+    const q = queryOf(c)
+    const recommend = flagOf(q('IsRecommend'))
+    const isOk = flagOf(q('IsOk'))
+    const free = flagOf(q('IsFree'))
     let list = lessons().filter((l) => !l.isLive
       && (recommend === undefined || l.isRecommend === recommend)
-      && (isOk === undefined || l.isOk === isOk))
-    if (q.OrderPropertyName === 'RecommendedStar') {
-      const dir = q.isAsc === 'true' ? 1 : -1
+      && (isOk === undefined || l.isOk === isOk)
+      && (free === undefined || l.isFree === free))
+    if (q('OrderPropertyName') === 'RecommendedStar') {
+      const dir = q('isAsc') === 'true' ? 1 : -1
       list = [...list].sort((a, b) => dir * (a.recommendedStar - b.recommendedStar))
     }
-    return c.json(barePage(pageOf(list, q, (l) => asLesson(l, base()))))
+    return c.json(barePage(pageOf(list, { page: q('page'), rows: q('rows') }, (l) => asLesson(l, base()))))
   })
 
   // Cover pictures of lessons and articles.

@@ -4,6 +4,7 @@ import { chinaDateTime } from '../chinaTime'
 import { fail, ok } from '../envelope'
 import type { Know, KnowCollectRecord } from '../model'
 import { nextId } from '../state'
+import { pageOfKnowMarks } from './knowRecords'
 
 export const routes: Controller = ({ admin, state, signedIn }) => {
   const records = () => state.table<KnowCollectRecord>('knowCollects')
@@ -33,4 +34,7 @@ export const routes: Controller = ({ admin, state, signedIn }) => {
     know.collectCount += 1
     return c.json(ok(true, '收藏成功'))
   })
+
+  admin.get('/api/KnowCollectRecord/AppKnowCollectRecordPagerAjaxList', signedIn, (c) =>
+    c.json(ok(pageOfKnowMarks(c, state, 'knowCollects', c.get('account')))))
 }

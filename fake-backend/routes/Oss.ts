@@ -2,10 +2,20 @@
 // that this stand-in issued (and that have not expired), keeps the files in
 // memory and serves them back under their key.
 import { createHmac, timingSafeEqual } from 'node:crypto'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { Controller } from '../apis'
 import type { State } from '../state'
 import type { UploadSignature } from '../model'
+import { sendFile } from '../static'
+
+// Pictures the store holds for every bucket user: the logos that shares show when an article or a homework has no picture.
+const picture = (name: string) => join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'static', name)
+const PUBLIC_FILES: Record<string, string> = {
+  'logo.png': picture('logo.png'),
+  'web-resources/lmr_logo_500.png': picture('icon/lmr_logo_500.png'),
+}
 
 export const OSS_PREFIX = '/oss'
 const ACCESS_KEY_ID = process.env.LUMORA_OSS_ACCESS_KEY_ID || 'LTAI5tLumoraStandIn2021'
@@ -93,6 +103,7 @@ export const routes: Controller = ({ root, state }) => {
       return c.notFound()
     }
     const o = objects(state).get(key)
+    if (!o && PUBLIC_FILES[key]) return sendFile(c, PUBLIC_FILES[key])
     if (!o) return refuse(c, 404, 'NoSuchKey', 'The specified key does not exist.')
     return c.body(o.bytes, 200, { 'Content-Type': o.type, 'Content-Length': String(o.size) })
   })

@@ -8,6 +8,18 @@ import { lessonCatalogue } from './Lesson'
 
 const isSeconds = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0
 
+const p2 = (v: string | undefined) => (v ?? '0').padStart(2, '0')
+/**
+ * A date-time text with "-" or "/", padded or not, as "YYYY-MM-DD HH:mm:ss";
+ * undefined when there is none, null when it is no date.
+ */
+export function rangeBound(text: string | undefined): string | null | undefined {
+  if (text === undefined || text === '') return undefined
+  const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text)
+  if (!m) return null
+  return `${m[1]}-${p2(m[2])}-${p2(m[3])} ${p2(m[4])}:${p2(m[5])}:${p2(m[6])}`
+}
+
 // View records: opened once per viewing, then each accepted update adds its seconds.
 export const routes: Controller = ({ admin, state, signedIn }) => {
   const records = () => state.table<StudentViewLesson>('studentViewLessons')
@@ -48,6 +60,23 @@ export const routes: Controller = ({ admin, state, signedIn }) => {
     record.endProgress = Number(body.EndProgress) || 0
     record.updateDate = chinaDateTime()
     return c.json(ok(record))
+  })
+
+  // Seconds watched per course, of the records opened within the range (all of them without one).
+  admin.get('/api/StudentViewLesson/AppStudentViewLessonGroupList', signedIn, (c) => {
+    const student = c.get('student')
+    const min = rangeBound(c.req.query('MinBeginViewDate'))
+    const max = rangeBound(c.req.query('MaxBeginViewDate'))
+    if (min === null || max === null) return c.json(fail('查询失败', '日期格式不正确'))
+    const totals = new Map<number, { lessonCourseId: number; lessonCourseName: string; totalSeconds: number }>()
+    for (const r of records()) {
+      if (!student || r.studentId !== student.id) continue
+      if ((min && r.createDate < min) || (max && r.createDate > max)) continue
+      const t = totals.get(r.lessonCourseId) ?? { lessonCourseId: r.lessonCourseId, lessonCourseName: r.lessonCourseName, totalSeconds: 0 }
+      t.totalSeconds += r.totalSeconds
+      totals.set(r.lessonCourseId, t)
+    }
+    return c.json(ok([...totals.values()]))
   })
 
   // Viewing history, newest first.

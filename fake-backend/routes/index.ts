@@ -18,6 +18,23 @@ import * as Term from './Term'
 import * as HomeLessons from './HomeLessons'
 import * as Know from './Know'
 import * as KnowCollectRecord from './KnowCollectRecord'
+import * as LessonFile from './LessonFile'
+import * as StudentStudy from './StudentStudy'
+import * as KnowType from './KnowType'
+import * as PocketType from './PocketType'
+import * as Pocket from './Pocket'
+import * as PocketViewRecord from './PocketViewRecord'
+import * as PocketCollectRecord from './PocketCollectRecord'
+import * as ServiceType from './ServiceType'
+import * as LessonSchedule from './LessonSchedule'
+import * as Replay from './Replay'
+import * as CourseBook from './CourseBook'
+import * as EnumHelper from './EnumHelper'
+import * as SysUserApp from './SysUserApp'
+import * as Tuition from './Tuition'
+import * as KnowViewRecord from './KnowViewRecord'
+import * as KnowComment from './KnowComment'
+import * as KnowSearch from './KnowSearch'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -40,4 +57,21 @@ export const controllers: Controller[] = [
   HomeLessons,
   Know,
   KnowCollectRecord,
+  LessonFile,
+  StudentStudy,
+  KnowType,
+  PocketType,
+  Pocket,
+  PocketViewRecord,
+  PocketCollectRecord,
+  ServiceType,
+  LessonSchedule,
+  Replay,
+  CourseBook,
+  EnumHelper,
+  SysUserApp,
+  Tuition,
+  KnowViewRecord,
+  KnowComment,
+  KnowSearch,
 ].map((m) => m.routes)

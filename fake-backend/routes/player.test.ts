@@ -30,7 +30,7 @@ describe('lessons and purchases', () => {
     expect(data).toHaveLength(3)
     const ids = data.flatMap((s: { allCourseShowModels: { courseListModels: { id: number }[] }[] }) =>
       s.allCourseShowModels.flatMap((g) => g.courseListModels.map((x) => x.id)))
-    expect(ids).toEqual([101, 202, 103])
+    expect(ids).toEqual([101, 104, 202, 106, 204, 205, 206, 301, 302, 303, 304, 103, 105])
   })
 
   it('refuses callers without a valid token', async () => {

@@ -47,3 +47,9 @@ export const appLessonPagerAjaxList = get<LessonPageQuery, Partial<BarePage<Reco
 export const getStudentLessonAjaxList = get<{ CourseId: string }, Lesson[]>('Lesson/GetStudentLessonAjaxList')
 /** the play address of a lesson in `data` */
 export const getPlayAuthNew = get<{ LessonId: string | number }, ApiResult<string>>('Lesson/GetPlayAuthNew')
+
+/** A lesson as the lesson list reads it */
+export type ListedLesson = Pick<Lesson, 'id' | 'courseId' | 'name' | 'courseName'> & { fileUrl: string | null }
+
+/** the lesson list's pages: the same endpoint, read with the course name */
+export const lessonPagerAjaxList = get<LessonPageQuery, Partial<BarePage<ListedLesson>>>('Lesson/AppLessonPagerAjaxList')

@@ -1,11 +1,14 @@
 import { get } from './client'
+import type { Id } from './Student'
 
-/** The account record */
+/** The account record; whatever else the back end sends is kept and posted back on an avatar change. */
 export interface SysUser {
-  id: number | string
+  id: Id
   name?: string
   nickName?: string
+  /** blank: the app's default avatar picture shows */
   headImageUrl?: string | null
+  [field: string]: unknown
 }
 
-export const sysUserDetails = get<{ id: string | number }, SysUser | null>('SysUser/SysUserDetails')
+export const sysUserDetails = get<{ id: Id }, SysUser | null>('SysUser/SysUserDetails')

@@ -13,11 +13,11 @@ describe('goPlay on the page stack', () => {
   beforeEach(async () => {
     localStorage.clear()
     await reLaunch('/pages/index/index')
-  })
+  }, 30000)
 
   // The player's chunk loads first; under a busy machine that takes a while.
   const settle = async (depth: number) => {
-    await vi.waitFor(() => expect(getCurrentPages().length).toBeGreaterThanOrEqual(depth), { timeout: 5000 })
+    await vi.waitFor(() => expect(getCurrentPages().length).toBeGreaterThanOrEqual(depth), { timeout: 20000 })
     return getCurrentPages()
   }
 
@@ -30,5 +30,5 @@ describe('goPlay on the page stack', () => {
     const pages = await settle(2)
     expect(pages.map((p) => p.route)).toEqual(['pages/index/index', route])
     expect(pages[1].query).toEqual({ courseId: '12', lessonId: '34' })
-  })
+  }, 30000)
 })

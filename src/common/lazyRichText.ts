@@ -23,7 +23,10 @@ export function loadRichText(): Promise<RichText> {
   return loading
 }
 
-/** Markup safe for v-html once the sanitiser is in, else null. Reactive: a view asking again when it comes re-renders. */
+/** The sanitiser's module once it is in, else null. Reactive: a view asking again when it comes re-renders. */
+export const richTextWhenLoaded = (): RichText | null => loadedModule.value
+
+/** Markup safe for v-html once the sanitiser is in, else null (reactive, as above). */
 export function sanitizeWhenLoaded(html: string | null | undefined): string | null {
   const m = loadedModule.value
   return m ? m.sanitize(html) : null

@@ -4,7 +4,8 @@ import { getStorageSync } from '@/platform/storage'
 import { navigateTo, preloadPage } from '@/platform/navigation'
 import { lessonPlayerPage } from '@/links'
 
-function oldPlayerOn(): boolean {
+/** Whether the stored old-player flag holds a true value. */
+export function oldPlayerOn(): boolean {
   try {
     return !!getStorageSync(storageKeys.key_show_old_palyer)
   } catch {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { stripTags } from './richText'
+import { replaceHtml, stripTags } from './richText'
 
 // DOMPurify needs a real browser DOM (happy-dom's node getters mislead it), so
 // `sanitize` and its XSS corpus are tested in Chromium: e2e/components.test.ts.
@@ -15,5 +15,20 @@ describe('stripTags', () => {
     [undefined, ''],
   ])('%s → %s', (html, text) => {
     expect(stripTags(html)).toBe(text)
+  })
+})
+
+describe('replaceHtml', () => {
+  it.each([
+    ['<div><p>嵌套<b>标签</b></p></div>', '嵌套标签'],
+    ['<<b>>', '>'],
+    ['a < b', 'a < b'],
+    ['a <> b', 'a <> b'],
+    ['考研&NBSP;&Nbsp;&nbsp;英语', '考研英语'],
+    ['&amp;nbsp;', '&amp;nbsp;'],
+    ['', ''],
+    [null, ''],
+  ])('%j → %j', (html, text) => {
+    expect(replaceHtml(html)).toBe(text)
   })
 })

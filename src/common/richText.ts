@@ -1,8 +1,13 @@
 // Markup from the back end (articles, tips, homework, replies, notices) goes
 // through `sanitize` before it reaches v-html:
 //   <div v-html="sanitize(html)" />
-// Text that students type is never rendered as markup: show it with {{ }}.
+// A name shown on one line goes through `sanitizeInline`, which keeps its
+// text formatting only. Text that students type is never rendered as
+// markup: show it with {{ }}.
+// Either stays inside its own box: no positioning, no global classes, and
+// links only to web addresses, through the web-view page (richTextRules.ts).
 import DOMPurify from 'dompurify'
+import { keptDeclarations, richTextLink, styleText, type Declaration, type StylePolicy } from './richTextRules'
 
 // A private instance, so the link hook below stays out of anyone else's use.
 const purify = DOMPurify(window)
@@ -14,27 +19,44 @@ const ALLOWED_TAGS = [
   'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
 ]
 
-// Editors' inline styles are kept (colours, sizes, alignment); no ids, no
-// event handlers, no data attributes.
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'class', 'colspan', 'rowspan', 'align', 'color', 'size']
+// Editors' inline styles are kept as far as they format (colours, sizes,
+// alignment); no ids, no classes (the app's and the UI kit's global ones lay
+// themselves over the page), no event handlers, no data attributes.
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'colspan', 'rowspan', 'align', 'color', 'size']
 
-// Web and mail links, phone numbers and addresses without a scheme.
+// A name on one line: text formatting only, no links, pictures or breaks.
+const INLINE_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'span', 'font', 'code']
+const INLINE_ATTR = ['style', 'color']
+
+// Addresses the sanitiser itself lets through (pictures; links are narrowed
+// to web addresses in the hook below).
 const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
+// The style rules of the call under way.
+let stylePolicy: StylePolicy = 'block'
+
 purify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName !== 'A') return
-  if (node.hasAttribute('href')) {
-    // A followed link never gets a handle on the app's window.
-    node.setAttribute('target', '_blank')
-    node.setAttribute('rel', 'noopener noreferrer')
-  } else {
-    node.removeAttribute('target')
+  const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined
+  if (node.hasAttribute('style') && style) {
+    const parsed: Declaration[] = []
+    for (let i = 0; i < style.length; i++) parsed.push([style[i], style.getPropertyValue(style[i])])
+    const kept = styleText(keptDeclarations(parsed, stylePolicy))
+    if (kept) node.setAttribute('style', kept)
+    else node.removeAttribute('style')
   }
+  if (node.tagName !== 'A') return
+  // A link opens its web address in the app's web-view page, never a window of its own.
+  node.removeAttribute('target')
+  node.removeAttribute('rel')
+  const to = richTextLink(node.getAttribute('href'))
+  if (to) node.setAttribute('href', to)
+  else node.removeAttribute('href')
 })
 
 /** Markup safe to hand to v-html. */
 export function sanitize(html: string | null | undefined): string {
   if (!html) return ''
+  stylePolicy = 'block'
   return purify.sanitize(String(html), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
@@ -43,8 +65,21 @@ export function sanitize(html: string | null | undefined): string {
   })
 }
 
-/** The plain text of a list preview: every tag and every "&nbsp;" removed. Show it as text. */
-export function stripTags(html: string | null | undefined): string {
+/** Markup of a name shown on one line, safe to hand to v-html: its text formatting only. */
+export function sanitizeInline(html: string | null | undefined): string {
   if (!html) return ''
-  return String(html).replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '')
+  stylePolicy = 'inline'
+  try {
+    return purify.sanitize(String(html), {
+      ALLOWED_TAGS: INLINE_TAGS,
+      ALLOWED_ATTR: INLINE_ATTR,
+      ALLOW_DATA_ATTR: false,
+    })
+  } finally {
+    stylePolicy = 'block'
+  }
 }
+
+// The tag stripper needs no sanitiser: it lives where a view can have it
+// without loading DOMPurify.
+export { replaceHtml, stripTags } from './plainText'

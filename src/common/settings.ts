@@ -44,6 +44,20 @@ export interface Settings {
   BackupPlayHost: string
   /** push service base */
   PushUrl: string
+  /** the articles that introduce the three full-course classes */
+  courseIntroArticle1: string
+  courseIntroArticle2: string
+  courseIntroArticle3: string
+  /** replay service base of the replay web page */
+  LVBUrl: string
+  /** on-demand video service of the replay page's player */
+  VodUrl: string
+  /** the live room's system check: '' asks the browser, 'supported' or 'unsupported' answer so */
+  LiveSystemCheck: '' | 'supported' | 'unsupported'
+  /** how late the live room's system check answers, in ms */
+  LiveSystemCheckDelayMs: number
+  /** base address of the chat's emoji pictures */
+  EmojiUrl: string
 }
 
 const env = import.meta.env
@@ -89,6 +103,14 @@ function build(): Settings {
     PlayHost: str(env.VITE_PLAY_HOST, origin + '/media'),
     BackupPlayHost: str(env.VITE_BACKUP_PLAY_HOST, backupOrigin + '/media'),
     PushUrl: str(env.VITE_PUSH_URL, origin + '/push'),
+    courseIntroArticle1: str(env.VITE_COURSE_INTRO_ARTICLE1, origin + '/web/course-intro/zhexue.html'),
+    courseIntroArticle2: str(env.VITE_COURSE_INTRO_ARTICLE2, origin + '/web/course-intro/malilun.html'),
+    courseIntroArticle3: str(env.VITE_COURSE_INTRO_ARTICLE3, origin + '/web/course-intro/shegong.html'),
+    LVBUrl: str(env.VITE_LVB_URL, origin + '/lvb'),
+    VodUrl: str(env.VITE_VOD_URL, origin + '/lvb/vod'),
+    LiveSystemCheck: '',
+    LiveSystemCheckDelayMs: 0,
+    EmojiUrl: str(env.VITE_EMOJI_URL, origin + '/emoji/'),
     ...readOverrides(),
   }
 }

@@ -40,4 +40,20 @@ export const plainKeys = {
   phoneId: 'Corvane20PhoneId',
   /** received push messages, JSON list */
   pushList: 'corvane_2020_msg_key',
+  /** lesson documents the materials page downloaded: JSON list of {id, localFile} */
+  my_files_list: 'my_files_list',
+  /** the record form's vertical scroll offset in px, a number */
+  newsTop: 'newsTop',
+} as const
+
+/** Keys of the live room's own web view (its local storage, unprefixed). */
+export const liveRoomKeys = {
+  /** the viewer's language choice, "zh" or "en" */
+  language: 'trtc-ondrel-language',
+} as const
+
+/** Keys of the app's own modules under the product prefix, apart from those Utils carries. */
+export const appKeys = {
+  /** key-value: view-record seconds a closed player could not send, a record keyed by their record */
+  keptViewSeconds: PREFIX + 'kept_view_seconds',
 } as const

@@ -215,7 +215,7 @@ describe('usePagedList', () => {
 })
 
 describe('usePagedList in a page', () => {
-  async function inPage(active?: () => boolean) {
+  async function inPage(active?: () => boolean, extra: Partial<PagedListOptions<string, object>> = {}) {
     const { mount } = await import('@vue/test-utils')
     const { defineComponent, h } = await import('vue')
     const { createEntry, emit, PAGE_KEY } = await import('@/platform/navigation/context')
@@ -223,7 +223,7 @@ describe('usePagedList in a page', () => {
     const entry = createEntry('pages/x/x', '', {}, { path: '/pages/x/x', style: { title: '', titleColor: 'black', bar: 'none', background: '#fff', pullDownRefresh: true } })
     const Page = defineComponent({
       setup() {
-        usePagedList({ load: net.load, active })
+        usePagedList({ load: net.load, active, ...extra })
         return () => h('div')
       },
     })
@@ -250,6 +250,23 @@ describe('usePagedList in a page', () => {
     await net.asked[3].answer(pageOf(1, 30))
     expect(entry.refreshing.value).toBe(false)
     expect(net.pages()).toEqual([1, 2, 1, 1])
+  })
+
+  it('shows the title bar\'s loading indicator while the newest load runs, and hides it after a failure too', async () => {
+    const { net, entry, pullDown, bottom, wrapper } = await inPage(undefined, { barLoading: true })
+    expect(entry.barLoading.size > 0).toBe(true)
+    await net.asked[0].fail(new Error('timeout'))
+    expect(entry.barLoading.size > 0).toBe(false)
+    bottom()
+    pullDown() // supersedes the retry of page 1
+    await net.asked[1].answer(pageOf(1, 30))
+    expect(entry.barLoading.size > 0).toBe(true)
+    await net.asked[2].answer(pageOf(1, 30))
+    expect(entry.barLoading.size > 0).toBe(false)
+    bottom()
+    expect(entry.barLoading.size > 0).toBe(true)
+    wrapper.unmount()
+    expect(entry.barLoading.size > 0).toBe(false)
   })
 
   it('a list whose tab is not current leaves the page\'s events to the current one', async () => {

@@ -4,7 +4,7 @@
 // again next time; every load, however it ends, stops the indicators.
 import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, reactive, shallowRef, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import type { PageQuery } from '@/api/paging'
-import { onPullDownRefresh, onReachBottom, usePageEntry, type PageEntry } from '@/platform/navigation'
+import { onPullDownRefresh, onReachBottom, setNavigationBarLoading, usePageEntry, type PageEntry } from '@/platform/navigation'
 import { readPage, type PageRead, type PageReply } from './pageReply'
 
 export interface PagedListOptions<T, F extends object> {
@@ -20,6 +20,8 @@ export interface PagedListOptions<T, F extends object> {
   active?: MaybeRefOrGetter<boolean>
   /** answer the page's pull-down and reach-bottom events (default true in a page's setup); the page then calls no reload of its own on pull-down */
   pageHooks?: boolean
+  /** show the page's title-bar loading indicator while a load is under way */
+  barLoading?: boolean
   /** the latest load failed: a thrown error, or the refused envelope (the client has shown that already) */
   onError?: (failure: unknown) => void
   /** for a reply of another form */
@@ -69,6 +71,11 @@ export function usePagedList<T, F extends object = Record<never, never>>(options
   // the page whose pull-down indicator waits for this list
   let pulledPage: PageEntry | null = null
 
+  const entry = getCurrentInstance() ? usePageEntry() : null
+  const barPage = options.barLoading ? entry : null
+  // this list's hold on the indicator: another list of the page may hold it too
+  const barHolder = {}
+
   const isActive = (): boolean => (options.active === undefined ? true : toValue(options.active))
 
   type State = PagedList<T> & { hasNext: boolean }
@@ -99,6 +106,7 @@ export function usePagedList<T, F extends object = Record<never, never>>(options
     state.loading = true
     state.error = false
     if (pull) state.refreshing = true
+    if (barPage) setNavigationBarLoading(barPage, barHolder, true)
     return (async () => {
       let read: PageRead<T>
       try {
@@ -112,6 +120,7 @@ export function usePagedList<T, F extends object = Record<never, never>>(options
       if (id !== seq || gone) return
       state.loading = false
       state.refreshing = false
+      if (barPage) setNavigationBarLoading(barPage, barHolder, false)
       if (pulledPage) {
         pulledPage.refreshing.value = false
         pulledPage = null
@@ -170,7 +179,7 @@ export function usePagedList<T, F extends object = Record<never, never>>(options
   if (options.active !== undefined) watch(isActive, (on) => { if (on && allowed) activate() })
   if (allowed) activate()
 
-  const ownPage = getCurrentInstance() && options.pageHooks !== false ? usePageEntry() : null
+  const ownPage = options.pageHooks !== false ? entry : null
   if (ownPage) {
     onReachBottom(() => void more())
     onPullDownRefresh(() => {
@@ -179,6 +188,9 @@ export function usePagedList<T, F extends object = Record<never, never>>(options
       void pullDown()
     })
   }
-  if (getCurrentScope()) onScopeDispose(() => { gone = true })
+  if (getCurrentScope()) onScopeDispose(() => {
+    gone = true
+    if (barPage) setNavigationBarLoading(barPage, barHolder, false)
+  })
   return state
 }

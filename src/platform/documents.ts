@@ -33,7 +33,7 @@ export function convertLocalFileSystemURL(name: string): string {
 
 /** The local name of a platform path or of a local name. */
 export function toLocalName(path: string): string {
-  const p = path.replace(/^file:\/\//, '')
+  const p = path.replace(/^file:(\/\/)?/, '')
   return normalizeName(p.startsWith(DOC_ROOT) ? p.slice(DOC_ROOT.length) : p)
 }
 

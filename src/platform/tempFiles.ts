@@ -1,11 +1,13 @@
 // Local "temporary files": pictures that pages draw or pick live in memory
 // under a path of their own, so that upload, preview and <img> can read them.
-// The path is an object URL, which an image element shows directly.
+// The path is an object URL, which an image element shows directly; a file
+// that has a name carries it after "#", so the path ends in its extension.
 
 const files = new Map<string, Blob>()
 
-export function saveTempFile(blob: Blob): string {
-  const path = URL.createObjectURL(blob)
+export function saveTempFile(blob: Blob, name?: string): string {
+  const url = URL.createObjectURL(blob)
+  const path = name ? url + '#' + name : url
   files.set(path, blob)
   return path
 }
@@ -15,7 +17,7 @@ export function readTempFile(path: string): Blob | undefined {
 }
 
 export function removeTempFile(path: string): void {
-  if (files.delete(path)) URL.revokeObjectURL(path)
+  if (files.delete(path)) URL.revokeObjectURL(path.split('#')[0])
 }
 
 /** Reads any local path: a temporary file, or an address the page can fetch. */

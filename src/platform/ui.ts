@@ -25,10 +25,20 @@ export interface ModalResult {
   cancel: boolean
 }
 
-// Modals queue up: a second one waits until the first is answered.
+// Modals queue up: a second one waits until the first is answered. One that
+// is the same as a modal open or queued is not queued again: its caller gets
+// that modal's answer (a failing back end would otherwise stack up a modal
+// per request, and the same ones again on every return to the page).
 let modalQueue: Promise<unknown> = Promise.resolve()
+const waitingModals = new Map<string, Promise<ModalResult>>()
+
+const modalKey = (o: ModalOptions): string =>
+  JSON.stringify([o.title || '', o.content ?? '', o.showCancel !== false, o.confirmText ?? '', o.cancelText ?? ''])
 
 export function showModal(o: ModalOptions): Promise<ModalResult> {
+  const key = modalKey(o)
+  const same = waitingModals.get(key)
+  if (same) return same
   const p = modalQueue.then(async (): Promise<ModalResult> => {
     const { showDialog, showConfirmDialog } = await loadUiKit()
     const base = {
@@ -53,6 +63,8 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
   })
   // a modal that could not show holds none of the later ones back
   modalQueue = p.catch(() => undefined)
+  waitingModals.set(key, p)
+  void p.finally(() => waitingModals.delete(key)).catch(() => undefined)
   return p
 }
 

@@ -9,13 +9,14 @@ const m = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   navigateTo: vi.fn((_u: string) => Promise.resolve({ ok: true, errMsg: '' })),
+  redirectTo: vi.fn((_u: string) => Promise.resolve({ ok: true, errMsg: '' })),
   pages: [] as { route: string }[],
 }))
 vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/http')>()), request: m.request }))
 vi.mock('@/platform/ui', () => ({ showModal: m.showModal, showToast: m.showToast, showLoading: m.showLoading, hideLoading: m.hideLoading }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: m.navigateTo, getCurrentPages: () => m.pages }))
+vi.mock('@/platform/navigation', () => ({ navigateTo: m.navigateTo, redirectTo: m.redirectTo, getCurrentPages: () => m.pages }))
 
-const { $get, $post, $request, quietRequest, resolveAddress, configureApiClient } = await import('./index')
+const { $get, $post, $request, quietRequest, resolveAddress, configureApiClient, replaceWithSignIn } = await import('./index')
 const { useSessionStore } = await import('@/store')
 const { Utils } = await import('@/common/Utils')
 
@@ -93,18 +94,18 @@ describe('request building', () => {
   it('adds the bearer header from the store as each request starts, none without a token', async () => {
     const store = useSessionStore()
     await $get({ url: 'api/A/B' })
-    store.ADD_USER_TOKEN('tok-1')
+    store.ADD_USER_TOKEN('tok.en.1')
     await $post({ url: 'api/A/B', data: {} })
     store.logout()
     await $get({ url: 'api/A/B' })
-    expect(m.request.mock.calls.map(([o]) => o.header?.Authorization)).toEqual([undefined, 'Bearer tok-1', undefined])
+    expect(m.request.mock.calls.map(([o]) => o.header?.Authorization)).toEqual([undefined, 'Bearer tok.en.1', undefined])
   })
 
   it('sends the caller\'s headers without changing the caller\'s options', async () => {
-    useSessionStore().ADD_USER_TOKEN('tok-2')
+    useSessionStore().ADD_USER_TOKEN('tok.en.2')
     const options = { url: 'api/A/B', headers: { 'X-Client': 'lumora' } }
     await $get(options)
-    expect(sent().header).toMatchObject({ 'X-Client': 'lumora', Authorization: 'Bearer tok-2' })
+    expect(sent().header).toMatchObject({ 'X-Client': 'lumora', Authorization: 'Bearer tok.en.2' })
     expect(options).toEqual({ url: 'api/A/B', headers: { 'X-Client': 'lumora' } })
   })
 })
@@ -154,6 +155,17 @@ describe('outcomes', () => {
     expect(m.showModal).not.toHaveBeenCalled()
   })
 
+  it('a page that replaces itself with the sign-in page takes the 401s of its requests: no second page opens', async () => {
+    let done = (_r: { ok: boolean; errMsg: string }) => {}
+    m.redirectTo.mockImplementationOnce(() => new Promise((r) => { done = r }))
+    answer(reply(401))
+    const replaced = replaceWithSignIn()
+    await outcome($get({ url }))
+    done({ ok: true, errMsg: '' })
+    await replaced
+    expect([m.redirectTo.mock.calls, m.navigateTo.mock.calls]).toEqual([[['/pages/login/login']], []])
+  })
+
   it('a 401 while the sign-in page is on top opens no other; once it has gone, the next 401 opens one', async () => {
     answer(reply(401))
     m.pages = [{ route: 'pages/index/index' }, { route: 'pages/login/login' }]
@@ -166,10 +178,10 @@ describe('outcomes', () => {
 
   it.each([
     // token sent, token in the store when the 401 comes, sign-in page opened
-    ['', 'new', false],
-    ['old', 'new', false],
-    ['old', 'old', true],
-    ['old', '', true],
+    ['', 'new.to.ken', false],
+    ['old.to.ken', 'new.to.ken', false],
+    ['old.to.ken', 'old.to.ken', true],
+    ['old.to.ken', '', true],
     ['', '', true],
   ])('a 401 to token %j with %j in the store by then opens the sign-in page: %s', async (before, after, opens) => {
     const store = useSessionStore()
@@ -198,7 +210,7 @@ describe('outcomes', () => {
   })
 
   it.each(['request:fail timeout', 'request:fail Failed to fetch'])('no reply (%s) shows the "服务器异常 " toast; the caller fails', async (errMsg) => {
-    useSessionStore().ADD_USER_TOKEN('tok-9')
+    useSessionStore().ADD_USER_TOKEN('tok.en.9')
     answer({ errMsg }, true)
     const r = await outcome($post({ url: url + '?x=1', data: {} }))
     expect(r.done).toBe('rejected')
@@ -226,11 +238,11 @@ describe('outcomes', () => {
 
 describe('$request', () => {
   it('goes to ApiUrl followed by the path, with the bearer header, GET by default, no loading indicator', async () => {
-    useSessionStore().ADD_USER_TOKEN('tok-3')
+    useSessionStore().ADD_USER_TOKEN('tok.en.3')
     const body = { result: 1, data: 7 }
     answer(reply(200, body))
     expect(await outcome($request('/api/A/B', { headers: { X: '1' } }))).toEqual({ done: 'resolved', value: body })
-    expect(sent()).toMatchObject({ url: API + '/api/A/B', method: 'GET', header: { X: '1', Authorization: 'Bearer tok-3' } })
+    expect(sent()).toMatchObject({ url: API + '/api/A/B', method: 'GET', header: { X: '1', Authorization: 'Bearer tok.en.3' } })
     await $request('https://other.example/api/C', { method: 'POST', data: { a: 1 } })
     expect(sent(1)).toMatchObject({ url: 'https://other.example/api/C', method: 'POST', data: '{"a":1}' })
     expect(m.showLoading).not.toHaveBeenCalled()
@@ -266,12 +278,12 @@ describe('quiet calls', () => {
     ['404', 404, ''],
     ['500', 500, { message: 'boom' }],
   ])('%s: the caller gets the reply, nothing is shown and no sign-in page opens', async (_kind, status, body) => {
-    useSessionStore().ADD_USER_TOKEN('tok-q')
+    useSessionStore().ADD_USER_TOKEN('tok.en.q')
     answer(reply(status, body))
     expect(await outcome(quietRequest('POST', { url: 'api/A/B', data: { a: 1 } }))).toEqual({
       done: 'resolved', value: { statusCode: status, data: body, header: {}, errMsg: 'request:ok' },
     })
-    expect(sent()).toMatchObject({ method: 'POST', data: '{"a":1}', header: { Authorization: 'Bearer tok-q', 'Content-Type': 'application/json;charset=UTF-8' } })
+    expect(sent()).toMatchObject({ method: 'POST', data: '{"a":1}', header: { Authorization: 'Bearer tok.en.q', 'Content-Type': 'application/json;charset=UTF-8' } })
     expect(m.showModal).not.toHaveBeenCalled()
     expect(m.showToast).not.toHaveBeenCalled()
     expect(m.showLoading).not.toHaveBeenCalled()

@@ -9,7 +9,7 @@ import { APIConfig } from '@/common/APIConfig'
 import { useSessionStore } from '@/store'
 import { encodeQuery, request, type RequestFailure, type RequestReply } from '@/platform/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, redirectTo } from '@/platform/navigation'
 
 /** The back end's reply envelope. */
 export interface ApiResult<T = unknown> {
@@ -205,6 +205,16 @@ function openSignIn(): void {
   if (signInOpening || top?.route === LOGIN_PAGE.slice(1)) return
   signInOpening = true
   void navigateTo(LOGIN_PAGE).finally(() => { signInOpening = false })
+}
+
+/**
+ * For a page that finds no token: replaces it with the sign-in page. The
+ * refusals of requests it already sent come while that page is being opened,
+ * and open no second one over it.
+ */
+export function replaceWithSignIn(): Promise<void> {
+  signInOpening = true
+  return redirectTo(LOGIN_PAGE).then(() => undefined).finally(() => { signInOpening = false })
 }
 
 function onFailure(e: unknown): Promise<never> {

@@ -5,7 +5,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startBackend } from '../../fake-backend/server'
 import { issueToken } from '../../fake-backend/tokens'
-import type { User } from '../../fake-backend/users'
+import type { Account as User } from '../../fake-backend/model'
 
 const m = vi.hoisted(() => ({
   showModal: vi.fn((_o: unknown) => Promise.resolve({ confirm: true, cancel: false })),
@@ -81,8 +81,8 @@ describe('the client against the stand-in', () => {
     useSessionStore().ADD_USER_TOKEN(issueToken(student()).slice(0, -2) + 'xx')
     const after = vi.fn()
     void $get({ url: Utils.ApiUrl + '/api/Student/GetStudentDetailsBySysUserId' }).then(after, after)
+    await vi.waitFor(() => expect(m.navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/login/login'))
     await flush()
-    expect(m.navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
     expect(after).not.toHaveBeenCalled()
   })
 
@@ -92,8 +92,7 @@ describe('the client against the stand-in', () => {
   ])('an injected %s shows its modal with the URL', async (status, text) => {
     backend.inject({ path: '/api/Student/GetStudentDetailsBySysUserId', status, times: 1 })
     void $get({ url: Utils.ApiUrl + '/api/Student/GetStudentDetailsBySysUserId', data: { t: 1 } }).catch(() => undefined)
-    await flush()
-    expect(m.showModal).toHaveBeenCalledExactlyOnceWith({ title: '信息提醒', content: text + Utils.ApiUrl + '/api/Student/GetStudentDetailsBySysUserId', showCancel: false })
+    await vi.waitFor(() => expect(m.showModal).toHaveBeenCalledExactlyOnceWith({ title: '信息提醒', content: text + Utils.ApiUrl + '/api/Student/GetStudentDetailsBySysUserId', showCancel: false }))
   })
 
   it('a dropped connection shows the "服务器异常 " toast and fails the call', async () => {
@@ -148,8 +147,8 @@ describe('upload', () => {
     useSessionStore().logout()
     const after = vi.fn()
     void upload('e.png', picture()).then(after, after)
+    await vi.waitFor(() => expect(m.navigateTo).toHaveBeenCalledWith('/pages/login/login'))
     await flush()
-    expect(m.navigateTo).toHaveBeenCalledWith('/pages/login/login')
     expect(after).not.toHaveBeenCalled()
   })
 })

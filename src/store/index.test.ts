@@ -35,6 +35,27 @@ describe('session store', () => {
     expect(s.studentInfo).toEqual({})
   })
 
+  it.each([
+    ['a text of one word', 'x'],
+    ['characters outside ISO-8859-1', '令牌.令牌.令牌'],
+    ['20,000 characters', `${'a'.repeat(6000)}.${'b'.repeat(8000)}.${'c'.repeat(5998)}`],
+    ['a number', 42],
+  ])('drops a stored token of another form at start: %s', (_, token) => {
+    setStorageSync(k.key_userToken_session, token)
+    expect(start().userToken).toBe('')
+    expect(getStorageSync(k.key_userToken_session)).toBe('')
+  })
+
+  it('ADD_USER_TOKEN takes no token that requests could not carry, and keeps the one it has', async () => {
+    const s = start()
+    s.ADD_USER_TOKEN('a.b.c')
+    s.ADD_USER_TOKEN('x')
+    s.ADD_USER_TOKEN('令牌.令牌.令牌')
+    await settle()
+    expect(s.userToken).toBe('a.b.c')
+    expect(start().userToken).toBe('a.b.c')
+  })
+
   it('ADD_USER_TOKEN sets the token at once and writes it later; a restart loads it', async () => {
     const s = start()
     s.ADD_USER_TOKEN('a.b.c')

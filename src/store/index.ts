@@ -2,6 +2,7 @@
 // persists its change under the keys of Utils.
 import { defineStore } from 'pinia'
 import { storageKeys } from '@/common/storageKeys'
+import { isSendableToken } from '@/common/tokenForm'
 import { getStorageSync, removeStorage, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
 
 export type SessionRecord = Record<string, unknown>
@@ -24,6 +25,15 @@ function readRecord(key: string): SessionRecord {
   }
 }
 
+// A stored token that no request could carry is dropped: kept, it would make
+// every request fail before it leaves, with no 401 to lead to a new sign-in.
+function readToken(): string {
+  const token = getStorageSync(storageKeys.key_userToken_session)
+  if (token === '' || isSendableToken(token)) return token
+  removeStorageSync(storageKeys.key_userToken_session)
+  return ''
+}
+
 // The asynchronous writes are not waited for; a failing one leaves the state as it is.
 const later = (key: string, value: string): void => {
   setStorage(key, value).catch(() => undefined)
@@ -38,13 +48,15 @@ export interface SessionState {
 
 export const useSessionStore = defineStore('session', {
   state: (): SessionState => ({
-    userToken: readText(storageKeys.key_userToken_session),
+    userToken: readToken(),
     userInfo: readRecord(storageKeys.key_user_session),
     studentInfo: readRecord(storageKeys.key_student_session),
     finishedSetp: readText(storageKeys.key_finished_step_session),
   }),
   actions: {
+    /** a token that no request could carry is not taken */
     ADD_USER_TOKEN(token: string) {
+      if (!isSendableToken(token)) return
       this.userToken = token
       later(storageKeys.key_userToken_session, token)
     },

@@ -1,6 +1,7 @@
 // Live lessons as the home tab and the live-lesson list show them: the time
 // left until the start, and the links to the live room and the replay.
 import { parseLocalDateTime } from '@/common/localDate'
+import { richTextWhenLoaded } from '@/common/lazyRichText'
 import { liveRoomPage, replayPage } from '@/links'
 
 /** `liveState` of a lesson */
@@ -50,6 +51,38 @@ export function withTimeLeft(list: LiveLesson[], now: number): LiveCardLesson[] 
 /** Milliseconds a countdown starts from; 0 for a start already passed. */
 export function countdownMs(t: TimeLeft): number {
   return Math.max(0, t.day * DAY + t.hour * HOUR + t.minute * MINUTE + t.second * SECOND)
+}
+
+/** The days, hours, minutes and seconds a countdown shows of the milliseconds left, each cut down. */
+export function splitCountdown(ms: number): { days: number; hours: number; minutes: number; seconds: number } {
+  const left = Math.max(0, ms)
+  return {
+    days: Math.floor(left / DAY),
+    hours: Math.floor((left % DAY) / HOUR),
+    minutes: Math.floor((left % HOUR) / MINUTE),
+    seconds: Math.floor((left % MINUTE) / SECOND),
+  }
+}
+
+// Every reload of the list brings the same names again: each is sanitised once.
+const names = new Map<string, string>()
+const NAMES_KEPT = 5000
+
+/**
+ * A lesson name as markup on one line, through the sanitiser; null while the
+ * sanitiser has not loaded (see loadRichText), which a view asking again hears.
+ */
+export function nameMarkup(name: string | null | undefined): string | null {
+  const key = name ?? ''
+  let markup = names.get(key)
+  if (markup === undefined) {
+    const richText = richTextWhenLoaded()
+    if (!richText) return null
+    if (names.size >= NAMES_KEPT) names.clear()
+    markup = richText.sanitizeInline(key)
+    names.set(key, markup)
+  }
+  return markup
 }
 
 export interface Viewer {

@@ -11,12 +11,14 @@ import * as LessonStudentScoreApi from '@/api/LessonStudentScore'
 import * as StudentApi from '@/api/Student'
 import * as StudentViewLessonApi from '@/api/StudentViewLesson'
 import * as SysUserApi from '@/api/SysUser'
-import { recordOf } from '@/api/client'
+import { recordOf, type QuietReply } from '@/api/client'
+import { appKeys } from '@/common/storageKeys'
+import { useSubmit } from '@/composables/useSubmit'
 import { buildEntries, type Lesson, type LessonEntry } from './lessonEntries'
 import { nextEntry, resolveChange } from './lessonRouting'
 import { BACKLINE_KEY, ismp3 as namesMp3, onLine, storedBackLine, switchedLine } from './playLine'
 import { liveRoomUrl, questionRecord, scoreUrl, type PlayerStudent } from './playerLinks'
-import { createViewRecords, OPEN, type Clock } from './viewRecords'
+import { createKeptSeconds, createViewRecords, OPEN, type Clock } from './viewRecords'
 
 export const lessonPlayerApi = {
   getStudentLessonAjaxList: LessonApi.getStudentLessonAjaxList.quiet,
@@ -33,12 +35,38 @@ export const lessonPlayerApi = {
 export interface LessonPlayerDeps {
   api: typeof lessonPlayerApi
   player: () => VideoPlayerCommands | null
-  storage: { get(key: string): unknown; set(key: string, value: unknown): Promise<unknown> }
+  storage: {
+    get(key: string): unknown
+    set(key: string, value: unknown): Promise<unknown>
+    /** written at once: the kept seconds are read and written in one step */
+    setSync(key: string, value: unknown): void
+  }
   navigate: (url: string) => void
   toast: (text: string) => void
   clock: Clock
   hosts: () => { PlayHost: string; BackupPlayHost: string }
   later?: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>
+}
+
+const ok = (reply: QuietReply): boolean => reply.statusCode >= 200 && reply.statusCode < 300
+
+/**
+ * The purchase check's answer: whether the course is among the student's, or
+ * null when the reply says neither (a failed status, a failure envelope, no
+ * list): that is no answer, and the check is asked again.
+ */
+export function purchaseAnswer(reply: QuietReply, courseId: string): boolean | null {
+  const body = recordOf(reply.data)
+  if (!ok(reply) || body.result !== 1 || !Array.isArray(body.data)) return null
+  return boughtCourseIds(body.data).includes(courseId)
+}
+
+/** The student record of a reply, or null when it holds none with an id. */
+export function studentAnswer(reply: QuietReply): PlayerStudent | null {
+  const s = recordOf(reply.data)
+  const id = s.id
+  if (!ok(reply) || !((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) return null
+  return s as PlayerStudent
 }
 
 /** The ids of every course in any group of any section. */
@@ -76,16 +104,20 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
   const initialTime = ref(0)
   const lastPlaytime = ref(0)
   const isBackLine = ref(false)
-  const submited = ref(false)
-
   const records = createViewRecords({
     clock: deps.clock,
     post: (request, body) =>
-      (request === OPEN
+      request === OPEN
         ? api.studentViewLessonCreate(body as unknown as StudentViewLessonApi.OpenForm)
-        : api.studentViewLessonEdit(body as unknown as StudentViewLessonApi.UpdateForm)).then((r) => r.data),
+        : api.studentViewLessonEdit(body as unknown as StudentViewLessonApi.UpdateForm),
     saveResumePoint: (videoId, seconds) => { if (videoId) deps.storage.set(videoId, seconds).catch(() => undefined) },
     toast: deps.toast,
+    // asked again while a record waits for them
+    ask: { student: () => void askStudent(), purchase: checkBuy },
+    kept: createKeptSeconds({
+      get: () => deps.storage.get(appKeys.keptViewSeconds),
+      set: (value) => deps.storage.setSync(appKeys.keptViewSeconds, value),
+    }),
   })
 
   // ---- load ----
@@ -94,7 +126,7 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
     CourseId.value = courseId
     currLessonId.value = lessonId
     loadLessons()
-    loadStudent()
+    void askStudent()
   }
 
   function loadLessons(): void {
@@ -107,28 +139,43 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
     }, () => undefined)
   }
 
-  /** settles once the student record (and the avatar asked after it) has answered or failed */
-  let studentReady: Promise<unknown> = Promise.resolve()
+  /** the ask for the student record on its way; it settles once the record (and the avatar asked after it) has answered or failed */
+  let studentAsking: Promise<void> | null = null
+  const hasStudent = () => Student.value.id !== undefined && Student.value.id !== ''
 
-  function loadStudent(): void {
-    studentReady = api.getStudentDetailsBySysUserId().then((r) => {
-      const s = r.data
-      if (!s || typeof s !== 'object' || !('id' in s)) return
-      Student.value = s as PlayerStudent
-      records.setStudent(Student.value.id ?? '')
-      return api.sysUserDetails({ id: Student.value.selfUserId ?? '' }).then((u) => {
+  /** Asks for the student record unless it is known or on its way; settles when it has answered. */
+  function askStudent(): Promise<void> {
+    if (hasStudent()) return Promise.resolve()
+    if (studentAsking) return studentAsking
+    const asking = api.getStudentDetailsBySysUserId().then((r) => {
+      const s = studentAnswer(r)
+      if (!s || unloaded) return
+      Student.value = s
+      records.setStudent(s.id)
+      return api.sysUserDetails({ id: s.selfUserId ?? '' }).then((u) => {
         const avatar = recordOf(u.data).headImageUrl
         sysUser.value = typeof avatar === 'string' ? avatar : ''
       }, () => undefined)
-    }, () => undefined)
+    }, () => undefined).finally(() => { studentAsking = null })
+    studentAsking = asking
+    return asking
   }
 
-  // The purchase check: the course is bought when it stands in any group of any section.
+  // The purchase check: the course is bought when it stands in any group of any
+  // section; a reply that answers neither way is asked again at the next update point.
+  let purchaseKnown = false
+  let purchaseAsking = false
+
   function checkBuy(): void {
+    if (purchaseKnown || purchaseAsking) return
+    purchaseAsking = true
     api.getMyCourseAjaxList().then((r) => {
-      isBuyCourse.value = boughtCourseIds(recordOf(r.data).data).includes(CourseId.value)
-      records.setBought(isBuyCourse.value)
-    }, () => undefined)
+      const bought = purchaseAnswer(r, CourseId.value)
+      if (bought === null || unloaded) return
+      purchaseKnown = true
+      isBuyCourse.value = bought
+      records.setBought(bought)
+    }, () => undefined).finally(() => { purchaseAsking = false })
   }
 
   // ---- lesson change and play address ----
@@ -141,7 +188,7 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
       records.stop()
       // the live room needs the viewer: a hand-over at load waits for the student record
       const entry = change.entry
-      void studentReady.then(() => {
+      void (studentAsking ?? Promise.resolve()).then(() => {
         if (!unloaded) deps.navigate(liveRoomUrl(entry, Student.value, sysUser.value))
       })
     } else if (change.kind === 'play') {
@@ -273,6 +320,21 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
 
   // ---- questions ----
 
+  // One question at a time: taps while one is being saved do nothing.
+  const question = useSubmit(async (content: string): Promise<boolean> => {
+    // a question belongs to its student: it waits for the record rather than going out without one
+    await askStudent()
+    if (!hasStudent()) {
+      deps.toast('问题提交失败')
+      return false
+    }
+    const r = await api.lessonQuestionCreate({ ...questionRecord(content, title.value, currLessonId.value, Student.value) })
+    const saved = recordOf(r.data).result === 1
+    deps.toast(saved ? '问题提交完成' : '问题提交失败')
+    return saved
+  })
+  const submited = question.busy
+
   /** Resolves true when the question was saved. */
   async function saveQuestion(content: string): Promise<boolean> {
     if (submited.value) return false
@@ -280,17 +342,7 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
       deps.toast('请输入问题内容')
       return false
     }
-    submited.value = true
-    try {
-      const r = await api.lessonQuestionCreate({ ...questionRecord(content, title.value, currLessonId.value, Student.value) })
-      const saved = recordOf(r.data).result === 1
-      deps.toast(saved ? '问题提交完成' : '问题提交失败')
-      return saved
-    } catch {
-      return false
-    } finally {
-      submited.value = false
-    }
+    return (await question.run(content).catch(() => false)) ?? false
   }
 
   // ---- page events ----

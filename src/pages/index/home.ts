@@ -60,9 +60,8 @@ export function markCollected(list: Know[], records: KnowCollectRecord[]): void 
   for (const k of list) if (ids.has(String(k.id))) k.isCollect = true
 }
 
-/** An article title as text: every tag and every "&nbsp;", in any letter case, removed. */
-export const replaceHtml = (name: string | null | undefined): string =>
-  (name ?? '').replace(/<[^>]*>/g, '').replace(/&nbsp;/gi, '')
+/** An article title as text, as every list preview shows it. */
+export { replaceHtml } from '@/common/plainText'
 
 export const collectToast = (wasCollected: boolean): string => (wasCollected ? '取消' : '') + '收藏成功'
 

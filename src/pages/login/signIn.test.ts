@@ -27,7 +27,7 @@ describe('loginForm', () => {
 })
 
 function harness(o: { replies?: SignInReply[]; providers?: string[]; appleLogin?: 'fail'; wechatInfo?: 'fail' } = {}) {
-  const replies = [...(o.replies ?? [{ result: 1, data: 'tok' }])]
+  const replies = [...(o.replies ?? [{ result: 1, data: TOKEN }])]
   let release: () => void = () => undefined
   const d: SignInDeps = {
     getProviders: async () => (o.providers ?? ['weixin', 'apple']) as ('weixin' | 'apple')[],
@@ -55,6 +55,7 @@ function harness(o: { replies?: SignInReply[]; providers?: string[]; appleLogin?
   return { d, s, answer: () => release() }
 }
 
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJJZCI6IjEwMDAxIn0.c2lnbmF0dXJl'
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
 describe('sign-in', () => {
@@ -70,7 +71,7 @@ describe('sign-in', () => {
     expect(d.post).toHaveBeenCalledTimes(1)
     expect(d.post).toHaveBeenCalledWith(expect.objectContaining({ WxUnionId: 'o-union-1', PhoneId: 'cid-1', SysUserType: 50 }))
     expect(vi.mocked(d.commitToken).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(d.switchToAccount).mock.invocationCallOrder[0])
-    expect(d.commitToken).toHaveBeenCalledWith('tok')
+    expect(d.commitToken).toHaveBeenCalledWith(TOKEN)
     expect(d.storePhoneId).toHaveBeenCalledWith('cid-1')
   })
 
@@ -118,5 +119,24 @@ describe('sign-in', () => {
     expect(d.post).toHaveBeenCalledWith({ WxUnionId: unionId })
     expect(d.storePhoneId).not.toHaveBeenCalled()
     expect(d.switchToAccount).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a text of one word', 'x'],
+    ['characters outside ISO-8859-1', '登录令牌.载荷.签名'],
+    ['20,000 characters', `${'a'.repeat(6000)}.${'b'.repeat(8000)}.${'c'.repeat(5998)}`],
+    ['a record', { token: TOKEN }],
+  ])('a success carrying %s is a failed sign-in, shown as such, on every way', async (_, data) => {
+    for (const way of ['goWxlogin', 'appleLogin', 'test'] as const) {
+      const { d, s, answer } = harness({ replies: [{ result: 1, data }] })
+      const p = s[way]()
+      await tick()
+      answer()
+      await p
+      expect(d.commitToken).not.toHaveBeenCalled()
+      expect(d.switchToAccount).not.toHaveBeenCalled()
+      expect(d.storePhoneId).not.toHaveBeenCalled()
+      expect(d.toast).toHaveBeenCalledWith('登录失败，请重试')
+    }
   })
 })

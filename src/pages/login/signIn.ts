@@ -8,10 +8,13 @@ import type { AppleUserInfo, OAuthProvider, WeChatUserInfo } from '@/platform/oa
 export const SYS_USER_TYPE_STUDENT = 50
 export const PHONE_ID_KEY = plainKeys.phoneId
 export const APPLE_TOO_OLD = 'IOS版本太低不支持苹果登录'
+/** A reply of success whose token no request could carry. */
+export const SIGN_IN_FAILED = '登录失败，请重试'
 
 export type { LoginForm } from '@/api/Authentication'
 import type { LoginForm } from '@/api/Authentication'
 import { plainKeys } from '@/common/storageKeys'
+import { isSendableToken } from '@/common/tokenForm'
 
 /** What the authentication service answers. */
 export interface SignInReply {
@@ -56,8 +59,14 @@ export function createSignIn(d: SignInDeps) {
   const state = reactive({ isRotate: false, isAppleRotate: false })
   const loginForm: LoginForm = {}
 
-  const signedIn = (r: SignInReply | undefined): r is SignInReply & { data: string } =>
-    !!r && r.result === 1 && typeof r.data === 'string' && r.data !== ''
+  // Only a token that requests can carry signs in; a success carrying anything
+  // else is a failed sign-in, and the client showed nothing for it.
+  const signedIn = (r: SignInReply | undefined): r is SignInReply & { data: string } => {
+    if (!r || r.result !== 1) return false
+    if (isSendableToken(r.data)) return true
+    d.toast(SIGN_IN_FAILED)
+    return false
+  }
 
   /** Posts the form; true when it signed in. */
   async function studentWechatLogin(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowReactive, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { RouteTable } from './types'
 import type { Query } from './url'
 
@@ -30,11 +30,19 @@ export interface PageEntry {
   component: ShallowRef<Component | null>
   title: Ref<string>
   searchText: Ref<string>
+  /** raised each time the page asks for its search input to take the focus */
+  searchFocus: Ref<number>
   refreshing: Ref<boolean>
+  /** whoever holds the title bar's loading indicator; it shows while any does */
+  barLoading: Set<object>
   /** the page is the one a person sees */
   visible: Ref<boolean>
   mounted: boolean
   loaded: boolean
+  /** the page was in sight when it was created, so it heard show with load */
+  shownAtLoad: boolean
+  /** load and show for components created while the page first mounts, given as the mount ends */
+  late: (() => void)[]
   unloaded: boolean
   handlers: { [K in PageEventName]: PageEvents[K][] }
 }
@@ -51,10 +59,14 @@ export function createEntry(route: string, search: string, query: Query, table: 
     component: shallowRef(null),
     title: ref(table.style.title),
     searchText: ref(''),
+    searchFocus: ref(0),
     refreshing: ref(false),
+    barLoading: shallowReactive(new Set<object>()),
     visible: ref(false),
     mounted: false,
     loaded: false,
+    shownAtLoad: false,
+    late: [],
     unloaded: false,
     handlers: {
       load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [],

@@ -3,6 +3,7 @@ import { emit, PAGE_KEY, type PageEntry, type PageEvents, type PageEventName } f
 import { createPageStack, type NavOptions, type NavResult } from './stack'
 import { findRoute, tabBar } from './table'
 import { parseUrl } from './url'
+import { loadFrameParts } from './frameParts'
 import EmptyPage from './EmptyPage.vue'
 
 export type { NavOptions, NavResult } from './stack'
@@ -14,9 +15,12 @@ export { appConfig, findRoute, installPageTable, tabBar } from './table'
 // Every page is its own lazy chunk; a route whose page is not written yet opens empty.
 const pageModules = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
 
+// A page opens once the parts of its frame are there too (title bar, pull-down refresh).
 async function loadComponent(route: string): Promise<Component> {
   const load = pageModules[`../../pages/${route.replace(/^pages\//, '')}.vue`]
-  return load ? (await load()).default : EmptyPage
+  const table = findRoute(route)
+  const [page] = await Promise.all([load ? load() : null, table ? loadFrameParts(table.style) : null])
+  return page ? page.default : EmptyPage
 }
 
 /**
@@ -75,6 +79,12 @@ export function setNavigationBarTitle(o: { title: string }): void {
   if (t) t.title.value = o.title
 }
 
+/** The title-bar search input of a page: its text, and the focus (the keyboard opens). */
+export function setNavigationBarSearchInput(entry: PageEntry, o: { text?: string; focus?: boolean }): void {
+  if (o.text !== undefined) entry.searchText.value = o.text
+  if (o.focus) entry.searchFocus.value++
+}
+
 export function startPullDownRefresh(): void {
   const t = pageStack.top()
   if (t?.table.style.pullDownRefresh) {
@@ -87,6 +97,26 @@ export function stopPullDownRefresh(): void {
   for (const e of pageStack.stack) e.refreshing.value = false
 }
 
+const topHolder = {}
+
+/** The loading indicator in the title bar of the page on top. */
+export function showNavigationBarLoading(): void {
+  pageStack.top()?.barLoading.add(topHolder)
+}
+
+export function hideNavigationBarLoading(): void {
+  pageStack.top()?.barLoading.delete(topHolder)
+}
+
+/**
+ * The same indicator held for one page by one holder (a list of the page):
+ * it shows while any holder holds it, so one list ending does not hide another's.
+ */
+export function setNavigationBarLoading(entry: PageEntry, holder: object, on: boolean): void {
+  if (on) entry.barLoading.add(holder)
+  else entry.barLoading.delete(holder)
+}
+
 // ---- page hooks: called in a page's (or its component's) setup ----
 
 function hook<K extends PageEventName>(name: K) {
@@ -94,6 +124,16 @@ function hook<K extends PageEventName>(name: K) {
     const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
     if (!page) return
     page.handlers[name].push(fn)
+    // The page heard load (and show) when it was created, before the
+    // components it holds were: one of them created while the page first
+    // mounts hears them too, as the mount ends and before ready.
+    if (page.loaded && !page.mounted && (name === 'load' || (name === 'show' && page.shownAtLoad))) {
+      page.late.push(() => {
+        if (page.unloaded || !page.handlers[name].includes(fn)) return
+        if (name === 'load') (fn as PageEvents['load'])(page.query)
+        else if (page.visible.value) (fn as PageEvents['show'])()
+      })
+    }
     // A component that leaves before its page stops listening.
     onBeforeUnmount(() => {
       const list = page.handlers[name] as PageEvents[K][]

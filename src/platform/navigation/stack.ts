@@ -81,7 +81,8 @@ export function createPageStack(deps: StackDeps) {
     if (e.loaded || e.unloaded) return
     emit(e, 'load', e.query)
     e.loaded = true
-    if (e.visible.value) emit(e, 'show')
+    e.shownAtLoad = e.visible.value
+    if (e.shownAtLoad) emit(e, 'show')
   }
 
   /** The page's view is in place: ready (after load and show, should creation not have reported). */
@@ -89,6 +90,7 @@ export function createPageStack(deps: StackDeps) {
     if (e.mounted || e.unloaded) return
     pageCreated(e)
     e.mounted = true
+    for (const give of e.late.splice(0)) give()
     emit(e, 'ready')
     deps.onMounted?.(e)
   }
