@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { appConfig, routes, tabBar } from '@/pageTable'
 import PageFrame from './PageFrame.vue'
 import { createEntry } from './context'
@@ -88,14 +88,14 @@ describe('page frame', () => {
       onShow(() => seen.push(who + ' show'))
       onReady(() => seen.push(who + ' ready'))
     }
-    const Part = defineComponent({ setup() { listen('part'); return () => h('i') } })
+    const Part: Component = { setup() { listen('part'); return () => h('i') } }
     const entry = createEntry('pages/lesson/lesson', '', {}, findRoute('pages/lesson/lesson')!)
-    entry.component.value = defineComponent({
+    entry.component.value = {
       setup() {
         listen('page')
         return () => { seen.push('page renders'); return h('div', [h(Part)]) }
       },
-    })
+    }
     entry.visible.value = true
     const stack = createPageStack({ findRoute, loadComponent: async () => entry.component.value! })
     mount(PageFrame, { props: { entry, canGoBack: true, onCreated: stack.pageCreated, onMounted: stack.pageMounted } })
