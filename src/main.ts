@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { appConfig, routes, tabBar } from './pageTable'
-import { installPageTable, onPageMounted, preloadPage, reLaunch } from './platform/navigation'
+import { installPageTable, onPageMounted, preloadFrameParts, preloadPage, reLaunch } from './platform/navigation'
 import { loadUiKit } from './platform/ui'
 import { whenIdle } from './common/idle'
 import { startAddress } from './platform/navigation/address'
@@ -40,8 +40,12 @@ if (start === appConfig.entryPage) preloadPage(tabBar.list[0].pagePath)
 const closeSplash = () => {
   stopWatching()
   document.getElementById('splash')?.remove()
-  // the dialogs and toasts are in place before anything needs to say something
-  whenIdle(() => void loadUiKit().catch(() => undefined))
+  // the dialogs and toasts, the title bar and the pull-down refresh are in
+  // place before a page needs them
+  whenIdle(() => {
+    void loadUiKit().catch(() => undefined)
+    void preloadFrameParts().catch(() => undefined)
+  })
 }
 const stopWatching = onPageMounted((e) => {
   if (e.route !== appConfig.entryPage) closeSplash()

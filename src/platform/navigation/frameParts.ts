@@ -32,3 +32,8 @@ export function loadFrameParts(style: PageStyle): Promise<unknown> {
     style.pullDownRefresh ? once('refresher', () => import('./pullRefresh').then((m) => { refresher.value = m.default })) : null,
   ])
 }
+
+/** Loads every part ahead of the pages that need them (the app does so once it is idle after start-up). */
+export function preloadFrameParts(): Promise<unknown> {
+  return loadFrameParts({ title: '', titleColor: 'black', bar: 'default', background: '', pullDownRefresh: true })
+}

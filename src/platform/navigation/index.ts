@@ -11,6 +11,7 @@ export type { PageEntry } from './context'
 export type { Query } from './url'
 export type { AppConfig, PageStyle, RouteTable, TabBar, TabBarItem, TitleButton } from './types'
 export { appConfig, findRoute, installPageTable, tabBar } from './table'
+export { preloadFrameParts } from './frameParts'
 
 // Every page is its own lazy chunk; a route whose page is not written yet opens empty.
 const pageModules = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
