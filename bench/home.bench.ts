@@ -8,12 +8,12 @@
 // noisy, so absolute times are printed for reference only.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Browser, Page } from '@playwright/test'
+import type { Browser, Locator, Page } from '@playwright/test'
 import { test, expect, tokenFor } from '../e2e/fixtures'
 import { startBackend, type Backend } from '../fake-backend/server'
 import { storageKeys } from '../src/common/storageKeys'
 import { firstLoad, gzipSize } from '../scripts/first-load.mjs'
-import { armStep, collectFigures, installProbe, stepTime, type PageFigures, type Probe, type Step } from './probe'
+import { SIGNAL, armStep, collectFigures, installProbe, stepTime, type PageFigures, type Probe, type Step } from './probe'
 import { BARE_DIST, BASELINE_DIST } from './setup'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -21,7 +21,7 @@ const CPU_SLOWDOWN = 4
 /** layout shifts are counted up to this long after done */
 const SETTLE_MS = 1500
 /** quiet time after each tap, so that the replies a tab asks for do not land in the next one */
-const BETWEEN_TAPS_MS = 600
+const BETWEEN_TAPS_MS = 1000
 
 const HOME = 'pages/index/index'
 const OTHER = 'pages/cleer/cleer'
@@ -72,11 +72,22 @@ function jsBeforeDone(dist: string, f: PageFigures): number {
   return total
 }
 
-async function measureStep(page: Page, tap: () => Promise<void>, step: Step): Promise<number> {
+/** The probe's report on the console: heard without running anything in the page. */
+const signal = (page: Page, what: 'done' | 'step') =>
+  page.waitForEvent('console', { predicate: (m) => m.text() === `${SIGNAL} ${what}`, timeout: 60_000 })
+
+/** Taps the middle of what the locator finds, found before the measurement, so the tap itself runs nothing in the page. */
+async function measureStep(page: Page, target: Locator, step: Step): Promise<number> {
+  await target.scrollIntoViewIfNeeded()
+  // what the scroll brought into sight is laid out and painted before the tap
+  await page.waitForTimeout(300)
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
   await page.evaluate(armStep, step)
-  await tap()
-  const handle = await page.waitForFunction(stepTime, null, { timeout: 30_000 })
-  const t = (await handle.jsonValue()) as number
+  const painted = signal(page, 'step')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await painted
+  const t = (await page.evaluate(stepTime)) as number
   await page.waitForTimeout(BETWEEN_TAPS_MS)
   return t
 }
@@ -94,8 +105,9 @@ async function runOnce(browser: Browser, device: object, t: Target): Promise<Run
       }, { key: storageKeys.key_userToken_session, token: t.token })
     }
     await page.addInitScript(installProbe, t.probe)
-    await page.goto('/')
-    await page.waitForFunction(() => (window as { __bench?: { done?: number } }).__bench?.done !== undefined, null, { timeout: 60_000 })
+    const done = signal(page, 'done')
+    await page.goto('/', { waitUntil: 'commit' })
+    await done
     const figures = await page.evaluate(collectFigures, SETTLE_MS)
     const run: Run = {
       page: {
@@ -107,10 +119,10 @@ async function runOnce(browser: Browser, device: object, t: Target): Promise<Run
       tabs: [],
     }
     const bar = page.getByTestId('tab-bar')
-    for (const s of t.tabs) run.tabs.push(await measureStep(page, () => bar.getByText(s.tap, { exact: true }).tap(), s.step))
+    for (const s of t.tabs) run.tabs.push(await measureStep(page, bar.getByText(s.tap, { exact: true }), s.step))
     if (t.lesson) {
       const { tap, step } = t.lesson
-      run.lesson = await measureStep(page, () => page.locator(tap).first().tap(), step)
+      run.lesson = await measureStep(page, page.locator(tap).first(), step)
     }
     return run
   } finally {

@@ -1,6 +1,9 @@
 // What the benchmark measures inside the page. These functions run in the
 // browser (handed to addInitScript / evaluate), so they use nothing outside
-// themselves.
+// themselves. They report on the console (SIGNAL), which the benchmark hears
+// without running anything in the page while a measurement is under way.
+
+export const SIGNAL = 'lumora-bench'
 
 export interface Probe {
   /** every selector matches a visible element */
@@ -60,7 +63,10 @@ export function installProbe(p: Probe): void {
     if (seen || !ready()) return
     seen = true
     watch.disconnect()
-    afterPaint((t) => { m.done = t })
+    afterPaint((t) => {
+      m.done = t
+      console.debug('lumora-bench', 'done')
+    })
   })
   watch.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
 }
@@ -107,7 +113,10 @@ export function armStep(s: Step): void {
     if (step.tap !== undefined && shown()) {
       // this frame shows it: the time once it is painted
       const ch = new MessageChannel()
-      ch.port1.onmessage = () => { step.painted = performance.now() }
+      ch.port1.onmessage = () => {
+        step.painted = performance.now()
+        console.debug('lumora-bench', 'step')
+      }
       ch.port2.postMessage(0)
     } else {
       requestAnimationFrame(poll)
