@@ -100,6 +100,9 @@ test('plays real video under the watermark, updates after a minute of playing an
 })
 
 test('the end of a part closes its record and the next part opens a new one; parts play their own addresses', async ({ page, app, backend }) => {
+  // the student has rated this lesson already: no prompt takes the player away
+  await page.route('**/api/LessonStudentScore/AppGetLessonStudentScoreModels**', (route) =>
+    route.fulfill({ json: { result: 1, promptMessage: '', debugMessage: '', data: [{ id: 2, lessonId: 1002, totalScore: 90 }] } }))
   await openPlayer(page, app, backend, 101, 1002)
   const p = player(page)
   await expect(p.locator('.lesson-item .item-name')).toHaveText([
@@ -171,7 +174,8 @@ test('after a lesson not yet rated, the rating page opens with the names encoded
   await dragTo(page, 6.5)
   await expect(page.getByText('请您为观看的课程章节打分')).toBeVisible({ timeout: 10_000 })
   await expect(page).toHaveURL(/#\/pages\/LessonScore\/LessonScore\?title=%E5%AF%BC/)
-  expect(lookups).toEqual(['?LessonId=3001&CreaterId=10001'])
+  // the player's lookup, then the rating page's own
+  await expect.poll(() => lookups).toEqual(['?LessonId=3001&CreaterId=10001', '?LessonId=3001&CreaterId=10001'])
   const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
   expect([...query]).toEqual([['title', '导论 马克思主义是什么'], ['LessonId', '3001'], ['CourseName', '考研政治马原精讲']])
 })

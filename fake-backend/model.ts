@@ -16,6 +16,9 @@ import type { Pocket as ApiPocket } from '../src/api/Pocket'
 import type { UploadSignature } from '../src/api/App'
 import type { Student as ApiStudent } from '../src/api/Student'
 import type { SysUser as ApiSysUser } from '../src/api/SysUser'
+import type { LessonStudentScore as ApiLessonStudentScore, LessonStudentScoreItem } from '../src/api/LessonStudentScore'
+import type { LessonStudentScoreType as ApiLessonStudentScoreType } from '../src/api/LessonStudentScoreType'
+import type { LessonStudentScoreRule as ApiLessonStudentScoreRule } from '../src/api/LessonStudentScoreRule'
 import type { LessonFile as ApiLessonFile } from '../src/api/LessonFile'
 import type { CourseScore as ApiCourseScore, RankingRow, StudyInfo as ApiStudyInfo } from '../src/api/StudentStudy'
 import type { LiveLesson as ApiLiveLesson } from '../src/api/Course'
@@ -294,6 +297,33 @@ export interface WeChatIdentity {
   /** 0 unknown, 1 male, 2 female */
   sex: number
   headimgurl: string
+}
+
+/** A rated aspect of lessons */
+export interface LessonStudentScoreType extends ApiLessonStudentScoreType {
+  id: number
+  orderIndex: number
+}
+
+/** A grade: the best one whose `minScore` the total reaches; `underPass` marks the grade an under-pass rating gets */
+export interface LessonStudentScoreRule extends ApiLessonStudentScoreRule {
+  id: number
+  minScore: number
+  underPass: boolean
+}
+
+export type { LessonStudentScoreItem }
+
+/** A student's rating of a lesson, kept per account */
+export interface LessonStudentScore extends ApiLessonStudentScore {
+  id: number
+  lessonId: number
+  lessonName: string
+  createrId: number
+  studentId: number | string | null
+  lessonStudentScoreRuleId: number
+  createDate: string
+  updateDate: string
 }
 
 /** A lesson document; its file is made up by the stand-in (`size` bytes), or missing (a 404) */

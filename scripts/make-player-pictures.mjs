@@ -1,5 +1,6 @@
 // Draws the lesson player's own pictures (the product logo as poster, the
-// audio picture, the 15 s skip icons, the playing mark) with Debian's
+// audio picture, the 15 s skip icons, the playing mark, the tablet's start
+// picture) with Debian's
 // chromium. Run by hand; the PNGs are committed.
 import { openShooter } from './picture-shooter.mjs'
 import { mkdirSync } from 'node:fs'
@@ -19,4 +20,8 @@ await shot(`<div style="width:240px;height:240px;border-radius:120px;background:
 await shot(`<div style="width:500px;height:500px;background:#0d1b2a;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px">
   <div style="width:180px;height:180px;border-radius:90px;background:#1984fa;display:flex;align-items:center;justify-content:center;color:#fff;font:700 110px sans-serif">L</div>
   <div style="color:#fff;font:600 44px sans-serif;letter-spacing:4px">Lumora考研</div></div>`, 500, 500, 'src/static/icon/lmr_logo_500.png', { transparent: false })
+// the tablet player's start box: a play mark in a ring
+await shot(`<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+  <circle cx="60" cy="60" r="52" fill="rgba(255,255,255,0.12)" stroke="#fff" stroke-width="5"/>
+  <path d="M49 38v44l34-22z" fill="#fff"/></svg>`, 120, 120, 'src/static/image/onReady-logo.png')
 await close()

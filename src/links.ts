@@ -73,6 +73,19 @@ export const homeTab = '/pages/index/index'
 export const liveListPage = '/pages/player/playerList'
 export const courseIntroPage = '/pages/CourseIntro/CourseIntro'
 
+/**
+ * A received query value, decoded once. Text that is not valid
+ * percent-encoding (a raw "%" from a hosted page) stays as written.
+ */
+export function queryValue(v: string | null | undefined): string {
+  if (!v) return ''
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
 // The account tab's study pages: four open without a query.
 export const studyTimePage = '/pages/mystudy/mystudy'
 export const studyScorePage = '/pages/StudyScore/StudyScore'
@@ -187,6 +200,10 @@ export const selfUniversityPickerPage = '/pages/selectSelfUniversity/selectSelfU
 /** Agreement signing on the enrolment road, with the order and term it was opened for. */
 export const agreementSigningPage = (orderId: string, termId: string): string =>
   withQuery('/pages/sysUserContract/sysUserContract', { orderId, termId })
+
+/** One signed agreement. */
+export const contractDetailsPage = (id: string | number): string =>
+  withQuery('/pages/sysUserContract/sysUserContractDetails', { id })
 
 /** Settings: the student id only when there is one. */
 export const settingsPage = (studentId: IdValue): string =>

@@ -1,5 +1,5 @@
 import type { Controller } from '../apis'
-import { ok } from '../envelope'
+import { fail, ok } from '../envelope'
 import type { HomeLesson, Lesson } from '../model'
 import type { State } from '../state'
 import { lessonFields } from './HomeLessons'
@@ -46,5 +46,18 @@ export const routes: Controller = ({ admin, state, signedIn }) => {
     const lesson = lessons().find((l) => String(l.id) === c.req.query('LessonId'))
     const address = lesson && lesson.tecentFileIds.length === 0 && lesson.videoUrl ? playAddress(origin(c.req.url), lesson.videoUrl) : ''
     return c.json(ok(address))
+  })
+
+  // The student play addresses of a lesson: one per video part, or the lesson's
+  // own video; a lesson without a video (a live lesson) has none.
+  admin.get('/api/Lesson/GetStudentLessonPlayUrl', signedIn, (c) => {
+    const lesson = lessons().find((l) => String(l.id) === c.req.query('lessonId'))
+    if (!lesson) return c.json(fail('获取视频播放地址失败', '课节不存在'))
+    const at = origin(c.req.url)
+    const addresses = lesson.tecentFileIds.length > 0 ? lesson.tecentFileIds.map((p) => p.videoUrl) : lesson.videoUrl ? [lesson.videoUrl] : []
+    return c.json(ok({
+      playInfoList: addresses.map((a) => ({ playURL: playAddress(at, a), definition: 'FHD' })),
+      converUrl: at + '/upload/cover/lesson-' + ((lesson.id % 6) + 1) + '.jpg',
+    }))
   })
 }

@@ -18,6 +18,9 @@ import * as Term from './Term'
 import * as HomeLessons from './HomeLessons'
 import * as Know from './Know'
 import * as KnowCollectRecord from './KnowCollectRecord'
+import * as LessonStudentScore from './LessonStudentScore'
+import * as LessonStudentScoreType from './LessonStudentScoreType'
+import * as LessonStudentScoreRule from './LessonStudentScoreRule'
 import * as LessonFile from './LessonFile'
 import * as StudentStudy from './StudentStudy'
 import * as KnowType from './KnowType'
@@ -35,6 +38,14 @@ import * as Tuition from './Tuition'
 import * as KnowViewRecord from './KnowViewRecord'
 import * as KnowComment from './KnowComment'
 import * as KnowSearch from './KnowSearch'
+import * as ContractSysUser from './ContractSysUser'
+import * as InfoQuestionnaireTitle from './InfoQuestionnaireTitle'
+import * as StudentInfoQuestionnaire from './StudentInfoQuestionnaire'
+import * as AbilityQuestionnaireTitle from './AbilityQuestionnaireTitle'
+import * as StudentAbilityRuler from './StudentAbilityRuler'
+import * as StudentAbilityQuestionnaire from './StudentAbilityQuestionnaire'
+import * as StudentAbilityResult from './StudentAbilityResult'
+import * as StudentAbilityQuestionnaireItem from './StudentAbilityQuestionnaireItem'
 
 // Every back-end controller the app calls, one module each.
 export const controllers: Controller[] = [
@@ -57,6 +68,9 @@ export const controllers: Controller[] = [
   HomeLessons,
   Know,
   KnowCollectRecord,
+  LessonStudentScore,
+  LessonStudentScoreType,
+  LessonStudentScoreRule,
   LessonFile,
   StudentStudy,
   KnowType,
@@ -74,4 +88,12 @@ export const controllers: Controller[] = [
   KnowViewRecord,
   KnowComment,
   KnowSearch,
+  ContractSysUser,
+  InfoQuestionnaireTitle,
+  StudentInfoQuestionnaire,
+  AbilityQuestionnaireTitle,
+  StudentAbilityRuler,
+  StudentAbilityQuestionnaire,
+  StudentAbilityResult,
+  StudentAbilityQuestionnaireItem,
 ].map((m) => m.routes)

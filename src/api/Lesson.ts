@@ -48,6 +48,22 @@ export const getStudentLessonAjaxList = get<{ CourseId: string }, Lesson[]>('Les
 /** the play address of a lesson in `data` */
 export const getPlayAuthNew = get<{ LessonId: string | number }, ApiResult<string>>('Lesson/GetPlayAuthNew')
 
+/** One playable rendition of a lesson */
+export interface PlayInfo {
+  playURL: string
+  definition?: string
+  [field: string]: unknown
+}
+
+export interface StudentLessonPlayUrl {
+  playInfoList: PlayInfo[]
+  /** a cover picture */
+  converUrl: string
+}
+
+/** the student play addresses of a lesson in `data` (lower-case `lessonId`) */
+export const getStudentLessonPlayUrl = get<{ lessonId: string | number }, ApiResult<StudentLessonPlayUrl>>('Lesson/GetStudentLessonPlayUrl')
+
 /** A lesson as the lesson list reads it */
 export type ListedLesson = Pick<Lesson, 'id' | 'courseId' | 'name' | 'courseName'> & { fileUrl: string | null }
 

@@ -44,6 +44,11 @@ export interface Settings {
   BackupPlayHost: string
   /** push service base */
   PushUrl: string
+  /** sample videos of the video test page: three MP4 renditions, then three HLS ones ("标清", "高清", "超清") */
+  VideoTestMp4: string[]
+  VideoTestHls: string[]
+  /** the text the watermark test page tiles over pictures */
+  watermarkTestText: string
   /** the articles that introduce the three full-course classes */
   courseIntroArticle1: string
   courseIntroArticle2: string
@@ -68,6 +73,14 @@ const backupOrigin = origin.replace('//127.0.0.1', '//localhost')
 function str(v: unknown, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback
 }
+
+/** A comma-separated list of exactly `n` entries, else the fallback. */
+function list(v: unknown, fallback: string[]): string[] {
+  const parts = typeof v === 'string' ? v.split(',').map((x) => x.trim()).filter(Boolean) : []
+  return parts.length === fallback.length ? parts : fallback
+}
+
+const renditions = (url: string) => ['sd', 'hd', 'fhd'].map((r) => `${url}?rendition=${r}`)
 
 function readOverrides(): Partial<Settings> {
   try {
@@ -103,6 +116,9 @@ function build(): Settings {
     PlayHost: str(env.VITE_PLAY_HOST, origin + '/media'),
     BackupPlayHost: str(env.VITE_BACKUP_PLAY_HOST, backupOrigin + '/media'),
     PushUrl: str(env.VITE_PUSH_URL, origin + '/push'),
+    VideoTestMp4: list(env.VITE_VIDEO_TEST_MP4, renditions(origin + '/media/lesson-long.mp4')),
+    VideoTestHls: list(env.VITE_VIDEO_TEST_HLS, renditions(origin + '/media/hls/index.m3u8')),
+    watermarkTestText: str(env.VITE_WATERMARK_TEST_TEXT, 'Lumora考研 水印测试'),
     courseIntroArticle1: str(env.VITE_COURSE_INTRO_ARTICLE1, origin + '/web/course-intro/zhexue.html'),
     courseIntroArticle2: str(env.VITE_COURSE_INTRO_ARTICLE2, origin + '/web/course-intro/malilun.html'),
     courseIntroArticle3: str(env.VITE_COURSE_INTRO_ARTICLE3, origin + '/web/course-intro/shegong.html'),

@@ -151,6 +151,16 @@ export const runtime = {
   },
 }
 
+// ---- the window's full-screen mode ----
+
+/** Whether the app window is in full-screen mode (status bar hidden). */
+export const windowMode = reactive({ fullScreen: false })
+
+export function setWindowFullScreen(on: boolean): void {
+  record('fullScreen', { value: on })
+  windowMode.fullScreen = on
+}
+
 // ---- screen orientation and wake lock ----
 type Lockable = ScreenOrientation & { lock?: (o: string) => Promise<void> }
 

@@ -19,10 +19,12 @@ import { nextEntry, resolveChange } from './lessonRouting'
 import { BACKLINE_KEY, ismp3 as namesMp3, onLine, storedBackLine, switchedLine } from './playLine'
 import { liveRoomUrl, questionRecord, scoreUrl, type PlayerStudent } from './playerLinks'
 import { createKeptSeconds, createViewRecords, OPEN, type Clock } from './viewRecords'
+import { chooseLesson, lessonSource, perLessonEntries, posterOf, studentPlayAddress } from './tabletLessons'
 
 export const lessonPlayerApi = {
   getStudentLessonAjaxList: LessonApi.getStudentLessonAjaxList.quiet,
   getPlayAuthNew: LessonApi.getPlayAuthNew.quiet,
+  getStudentLessonPlayUrl: LessonApi.getStudentLessonPlayUrl.quiet,
   getMyCourseAjaxList: CourseApi.getMyCourseAjaxList.quiet,
   getStudentDetailsBySysUserId: StudentApi.getStudentDetailsBySysUserId.quiet,
   sysUserDetails: SysUserApi.sysUserDetails.quiet,
@@ -46,7 +48,23 @@ export interface LessonPlayerDeps {
   clock: Clock
   hosts: () => { PlayHost: string; BackupPlayHost: string }
   later?: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>
+  /** where a layout differs from the phone page's */
+  layout?: PlayerLayout
 }
+
+/** The choices in which the tablet layout differs from the phone page. */
+export interface PlayerLayout {
+  /** one entry per lesson, chosen by lesson id and played from the student play address as sent; live lessons play too */
+  perLesson: boolean
+  /** the end of a lesson stays on it: no next entry and no end report */
+  stayAtEnd: boolean
+  /** the rating tab acts only for a bought course */
+  scoreNeedsPurchase: boolean
+  /** the title bar takes the lesson's name once its address has come */
+  setTitle?: (title: string) => void
+}
+
+export const PHONE_LAYOUT: PlayerLayout = { perLesson: false, stayAtEnd: false, scoreNeedsPurchase: false }
 
 const ok = (reply: QuietReply): boolean => reply.statusCode >= 200 && reply.statusCode < 300
 
@@ -84,6 +102,7 @@ export function boughtCourseIds(sections: unknown): string[] {
 export function useLessonPlayer(deps: LessonPlayerDeps) {
   const { api } = deps
   const later = deps.later ?? ((fn, ms) => setTimeout(fn, ms))
+  const layout = deps.layout ?? PHONE_LAYOUT
   /** the page has closed: late replies open no further page */
   let unloaded = false
 
@@ -104,6 +123,9 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
   const initialTime = ref(0)
   const lastPlaytime = ref(0)
   const isBackLine = ref(false)
+  /** the cover before playback (tablet layout; the phone page shows its logo) */
+  const poster = ref('')
+
   const records = createViewRecords({
     clock: deps.clock,
     post: (request, body) =>
@@ -133,7 +155,7 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
     api.getStudentLessonAjaxList({ CourseId: CourseId.value }).then((r) => {
       checkBuy()
       if (!Array.isArray(r.data) || r.data.length === 0) return
-      lessonList.value = buildEntries(r.data as Lesson[])
+      lessonList.value = (layout.perLesson ? perLessonEntries : buildEntries)(r.data as Lesson[])
       if (currLessonId.value !== '') changeLesson(currLessonId.value, '')
       else changeLesson(lessonList.value[0].id, lessonList.value[0].videoId)
     }, () => undefined)
@@ -181,6 +203,11 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
   // ---- lesson change and play address ----
 
   function changeLesson(lessonId: string | number, videoId: string): void {
+    if (layout.perLesson) {
+      const choice = chooseLesson(lessonList.value, lessonId, { playLessonId: playLessonId.value, currentVideoId: currentVideoId.value, addressFailed })
+      if (choice.kind === 'play') becomeCurrent(choice.entry, choice.entry.id)
+      return
+    }
     const change = resolveChange(lessonList.value, currentVideoId.value, lessonId, videoId)
     if (change.kind === 'live') {
       deps.player()?.pause()
@@ -207,7 +234,8 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
     records.change({ lessonId, videoId: entry.videoId })
     lastPlaytime.value = 0
     GetLastViewProcess(entry.videoId)
-    plays(lessonId, entry)
+    if (layout.perLesson) playsStudent(entry)
+    else plays(lessonId, entry)
     currLessonId.value = lessonId
     playLessonId.value = entry.id
     CourseName.value = entry.courseName
@@ -234,6 +262,33 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
       const address = recordOf(r.data).data
       play(typeof address === 'string' && address !== '' ? address : entry.videoUrl)
     }, () => play(entry.videoUrl))
+  }
+
+  /** no address came for the chosen lesson (tablet layout): a tap on it asks again */
+  let addressFailed = false
+
+  function playsStudent(entry: LessonEntry): void {
+    const asked = ++playRequest
+    addressFailed = false
+    const failed = (toast: boolean) => {
+      if (asked !== playRequest || unloaded) return
+      addressFailed = true
+      if (toast) deps.toast('获取视频播放地址失败')
+      // the video of the lesson left behind must not play, and count, under this one
+      VideoList.value = []
+      deps.player()?.setSources([], 0)
+    }
+    api.getStudentLessonPlayUrl({ lessonId: entry.id }).then((r) => {
+      const address = studentPlayAddress(r.data)
+      if (!address) return failed(true)
+      if (asked !== playRequest || unloaded) return
+      layout.setTitle?.(entry.name)
+      poster.value = posterOf(entry, address.converUrl)
+      VideoList.value = [lessonSource(entry, address.url)]
+      videoUrl.value = address.url
+      deps.player()?.setSources(VideoList.value, 0)
+      sourceIsCurrent = true
+    }, () => failed(false))
   }
 
   function setSource(url: string, name: string): void {
@@ -283,6 +338,8 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
     records.stop()
     player?.exitFullScreen()
     canScore(title.value, currLessonId.value, CourseName.value)
+    // the record stays open: its last seconds go out at the next update point
+    if (layout.stayAtEnd) return
     const endedViewing = records.viewing()
     playNext()
     records.end(endedViewing)
@@ -315,6 +372,7 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
   }
 
   function openScore(): void {
+    if (layout.scoreNeedsPurchase && !isBuyCourse.value) return
     deps.navigate(scoreUrl(title.value, currLessonId.value, CourseName.value))
   }
 
@@ -366,7 +424,7 @@ export function useLessonPlayer(deps: LessonPlayerDeps) {
 
   return {
     CourseId, currLessonId, playLessonId, currentVideoId, lessonList, Student, sysUser, isBuyCourse,
-    title, CourseName, lessonIntro, VideoList, videoUrl, ismp3, initialTime, lastPlaytime, isBackLine, submited,
+    title, CourseName, lessonIntro, VideoList, videoUrl, ismp3, initialTime, lastPlaytime, isBackLine, submited, poster,
     records, load, changeLesson, changeLine, readLine, onPosition, onPlayState, skip, ended, openScore, saveQuestion,
     hide, back, unload,
   }

@@ -198,4 +198,20 @@ describe('video player controls', () => {
     expect(w.emitted('fullscreenchange')).toEqual([[true], [false]])
     expect(w.find('.vp--full').exists()).toBe(false)
   })
+
+  it('lets a page fill the whole start box, its own button included', async () => {
+    const w = mount(VideoPlayer, {
+      props: { height: '200px' },
+      slots: { 'start-box': '<button class="own">开始</button>' },
+      attachTo: document.body,
+    }) as unknown as Player
+    w.vm.setSources([source('http://127.0.0.1/media/lesson-long.mp4')], 0)
+    await flushPromises()
+    expect(w.findAll('.vp-start button').map((b) => b.classes())).toEqual([['own']])
+    await w.find('.own').trigger('click')
+    expect(w.emitted('manualstart')).toBeUndefined()
+    w.vm.play()
+    await flushPromises()
+    expect(w.find('.vp-start').exists()).toBe(false)
+  })
 })

@@ -1,0 +1,2 @@
+export { default as NativeVideo } from './NativeVideo.vue'
+export * from './types'
