@@ -111,11 +111,13 @@ export default defineConfig({
   plugins: [vue(), staticDir(), axiosWithoutTransports(), preloadFirstPages([appConfig.entryPage, tabBar.list[0].pagePath])],
   resolve: { alias: { '@': r('./src') } },
   publicDir: false,
-  // vue-i18n in the live room: the composition API only, no devtools hooks
+  // vue-i18n in the live room: the composition API only, no devtools hooks,
+  // and no message compiler: its texts are plain and shown as written
   define: {
     __VUE_I18N_FULL_INSTALL__: 'false',
     __VUE_I18N_LEGACY_API__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   css: { postcss: { plugins: [rpx()] } },
   build: {

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { appConfig, routes, tabBar } from './pageTable'
-import { installPageTable, onPageMounted, preloadFrameParts, preloadPage, reLaunch } from './platform/navigation'
+import { installPages, installPageTable, onPageMounted, preloadFrameParts, preloadPage, preloadPages, reLaunch } from './platform/navigation'
 import { loadUiKit } from './platform/ui'
 import { whenIdle } from './common/idle'
 import { startAddress } from './platform/navigation/address'
@@ -10,8 +10,14 @@ import { useSessionStore } from './store'
 import { configureApiClient, installRequestRoutines } from './request'
 import { $u } from './update'
 
-// 1. the page table, handed to the container before anything opens a page
+// 1. the page table, handed to the container before anything opens a page;
+// the entry page and the first tab come with the shell, every other page's
+// loader later
 installPageTable(appConfig, routes, tabBar)
+installPages({
+  'pages/index/transition': () => import('./pages/index/transition.vue'),
+  'pages/index/index': () => import('./pages/index/index.vue'),
+}, () => import('./pageModules').then((m) => m.pageModules))
 
 // 2. the session store: creating it reads the stored session synchronously
 const pinia = createPinia()
@@ -40,11 +46,12 @@ if (start === appConfig.entryPage) preloadPage(tabBar.list[0].pagePath)
 const closeSplash = () => {
   stopWatching()
   document.getElementById('splash')?.remove()
-  // the dialogs and toasts, the title bar and the pull-down refresh are in
-  // place before a page needs them
+  // the dialogs and toasts, the title bar, the pull-down refresh and the
+  // other pages' loaders are in place before a page needs them
   whenIdle(() => {
     void loadUiKit().catch(() => undefined)
     void preloadFrameParts().catch(() => undefined)
+    void preloadPages().catch(() => undefined)
   })
 }
 const stopWatching = onPageMounted((e) => {

@@ -4,24 +4,38 @@ import { createPageStack, type NavOptions, type NavResult } from './stack'
 import { findRoute, tabBar } from './table'
 import { parseUrl } from './url'
 import { loadFrameParts } from './frameParts'
+import { createPageSource } from './pages'
 import EmptyPage from './EmptyPage.vue'
 
 export type { NavOptions, NavResult } from './stack'
 export type { PageEntry } from './context'
 export type { Query } from './url'
+export type { PageLoaders } from './pages'
 export type { AppConfig, PageStyle, RouteTable, TabBar, TabBarItem, TitleButton } from './types'
 export { appConfig, findRoute, installPageTable, tabBar } from './table'
 export { preloadFrameParts } from './frameParts'
 
-// Every page is its own lazy chunk; a route whose page is not written yet opens empty.
-const pageModules = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+const pageSource = createPageSource()
 
-// A page opens once the parts of its frame are there too (title bar, pull-down refresh).
+/**
+ * The app's pages: those it opens first come with the shell, the loaders of
+ * all the others later (a module of their own, asked for once).
+ */
+export const installPages = pageSource.install
+
+/** Fetches the loaders of the pages that do not come with the shell. */
+export const preloadPages = pageSource.preload
+
+// A page opens once the parts of its frame are there too (title bar, pull-down
+// refresh); a route whose page is not written yet opens empty.
 async function loadComponent(route: string): Promise<Component> {
-  const load = pageModules[`../../pages/${route.replace(/^pages\//, '')}.vue`]
   const table = findRoute(route)
-  const [page] = await Promise.all([load ? load() : null, table ? loadFrameParts(table.style) : null])
-  return page ? page.default : EmptyPage
+  const loadPage = async () => {
+    const load = await pageSource.find(route)
+    return load ? (await load()).default : EmptyPage
+  }
+  const [page] = await Promise.all([loadPage(), table ? loadFrameParts(table.style) : null])
+  return page
 }
 
 /**
