@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { cpSync, existsSync, readdirSync, statSync, createReadStream } from 'node:fs'
 import { extname, join, relative } from 'node:path'
+import { appConfig, tabBar } from './src/pageTable.ts'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -58,21 +59,85 @@ function staticDir(): Plugin {
   }
 }
 
+// The client gives axios the container's request as its transport
+// (src/request), so axios's own XHR and fetch transports stay out of the build.
+function axiosWithoutTransports(): Plugin {
+  const stub = r('./src/request/noTransport.ts')
+  return {
+    name: 'lumora-axios-without-transports',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer) && /^\.\/(xhr|fetch)\.js$/.test(source)) return stub
+      return null
+    },
+  }
+}
+
+// The entry page hands over to the first tab at once, so the browser fetches
+// both pages' chunks beside the shell rather than after it has run.
+function preloadFirstPages(routes: string[]): Plugin {
+  const wanted = routes.map((route) => `/src/${route}.vue`)
+  return {
+    name: 'lumora-preload-first-pages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle || relative(r('.'), ctx.filename) !== 'index.html') return html
+        const files = new Set<string>()
+        const styles = new Set<string>()
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName]
+          if (files.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return
+          files.add(fileName)
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+          chunk.imports.forEach(add)
+        }
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.facadeModuleId && wanted.some((w) => chunk.facadeModuleId!.endsWith(w))) add(chunk.fileName)
+        }
+        return [
+          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), staticDir()],
+  plugins: [vue(), staticDir(), axiosWithoutTransports(), preloadFirstPages([appConfig.entryPage, tabBar.list[0].pagePath])],
   resolve: { alias: { '@': r('./src') } },
   publicDir: false,
-  // vue-i18n in the live room: the composition API only, no devtools hooks
+  // vue-i18n in the live room: the composition API only, no devtools hooks,
+  // and no message compiler: its texts are plain and shown as written
   define: {
     __VUE_I18N_FULL_INSTALL__: 'false',
     __VUE_I18N_LEGACY_API__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   css: { postcss: { plugins: [rpx()] } },
   build: {
     target: 'es2022',
     manifest: true,
-    rolldownOptions: { input: { main: r('./index.html'), ...hostedEntries() } },
+    rolldownOptions: {
+      input: { main: r('./index.html'), ...hostedEntries() },
+      output: {
+        advancedChunks: {
+          // The UI kit's common base (utilities, composables, icon, loading,
+          // popup, dialog, toast, button) in one chunk: the hosted pages load it
+          // at once, and split by who imports what it would be a dozen tiny chunks.
+          groups: [{
+            name: 'kit-base',
+            test: /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|popup|overlay|dialog|toast|button|action-bar|action-bar-button|config-provider))[\\/]/,
+          }],
+          includeDependenciesRecursively: false,
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -262,8 +262,9 @@ test.describe('home tab, signed in', () => {
   })
 
   test('lists show a loading state until their first reply, never the empty text', async ({ app, page, backend }) => {
-    backend.inject({ path: '/api/course/GetMyLiveVideoAjaxListFirstPage', delay: 1500 })
-    backend.inject({ path: '/api/Lesson/AppLessonPagerAjaxList', delay: 1500, times: 1 })
+    // requests leave before the page first renders: the delay outlasts a slow start
+    backend.inject({ path: '/api/course/GetMyLiveVideoAjaxListFirstPage', delay: 3000 })
+    backend.inject({ path: '/api/Lesson/AppLessonPagerAjaxList', delay: 3000, times: 1 })
     await app(undefined, { token: tokenFor(backend, 0) })
     const home = frame(page, HOME)
     await expect(home.getByTestId('live-section').getByTestId('loading')).toBeVisible()
@@ -302,6 +303,8 @@ test.describe('home tab, signed in', () => {
       'GetStudentDetailsBySysUserId', 'AppLessonPagerAjaxList', 'GetMyTermAjaxList', 'GetMyLiveVideoAjaxListFirstPage', 'knowCount',
     ])
 
+    // the collect marks of both empty draws are asked before the list starts over
+    await expect.poll(() => asked.filter((a) => a === 'AppKnowCollectRecordAjaxList').length).toBe(2)
     const showAgain = async () => {
       await home.locator('.tile', { hasText: '口袋' }).tap()
       await expect(frame(page, 'pages/cleer/cleer').getByTestId('pocket-cell').first()).toBeVisible()

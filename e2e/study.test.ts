@@ -89,6 +89,8 @@ test('the week picker chooses a week; leaving the tab and coming back starts at 
   const study = frame(page, STUDY)
   await study.getByTestId('study-tab').filter({ hasText: '周' }).tap()
   const chooser = study.getByTestId('study-chooser')
+  // the area settles on the week tab before the chooser says this week
+  await expect(chooser).toContainText('周')
   const thisWeek = (await chooser.textContent())!
   await chooser.tap()
   const picker = page.getByTestId('week-picker')

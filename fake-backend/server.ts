@@ -51,6 +51,12 @@ export function createApp(state: State, faults: Faults, push: PushService, opts:
   app.route('/', live.routes())
   app.route('/', apis.root)
 
+  // Browsers ask every site for its icon at the root; it lives with the pictures.
+  app.get('/favicon.ico', (c) => {
+    const file = fileUnder(dist, '/static/favicon.ico')
+    return file ? sendFile(c, file, { 'Cache-Control': 'public, max-age=86400' }) : c.notFound()
+  })
+
   // The built app: hosted pages under /hybrid, pictures under /static, the rest from dist.
   app.get('*', (c) => {
     const path = c.req.path

@@ -1,10 +1,13 @@
 // What a browser must load before the first page paints: the entry script and
-// the chunks it imports statically. Sizes are deterministic, so this is a
-// plain budget check on the build in dist/.
+// the chunks it imports statically, held against a budget and against the bare
+// page of the same stack (bench/bare, built here when missing). Sizes are
+// deterministic, so this is a plain budget check on the build in dist/.
+import { execFileSync } from 'node:child_process'
 import { readFileSync, existsSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { firstLoad as firstLoadOf } from './first-load.mjs'
 
-const LIMIT = 120 * 1024
+const LIMIT = 70 * 1024
 const manifestPath = 'dist/.vite/manifest.json'
 if (!existsSync(manifestPath)) {
   console.error('No build found: run `npm run build` first.')
@@ -29,11 +32,16 @@ const scriptsOf = (keys) => [...keys].map((k) => manifest[k].file).filter((f) =>
 const seen = firstLoad('index.html')
 const files = scriptsOf(seen)
 const total = files.reduce((n, f) => n + gz(f), 0)
-console.log(`First paint loads ${files.length} script(s): ${(total / 1024).toFixed(1)} KB gzip (budget ${LIMIT / 1024} KB)`)
+if (!firstLoadOf('.bench/bare') || process.argv.includes('--build-bare')) {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--config', 'bench/bare/vite.config.ts'], { stdio: ['ignore', 'ignore', 'inherit'] })
+}
+const bare = firstLoadOf('.bench/bare')
+const ratio = bare ? `, ${(total / bare.gzip).toFixed(2)}× the bare page's ${(bare.gzip / 1024).toFixed(1)} KB` : ', no bare page built'
+console.log(`First paint loads ${files.length} script(s): ${(total / 1024).toFixed(1)} KB gzip (budget ${LIMIT / 1024} KB)${ratio}`)
 
 // The hosted pages load on their own in the web view, each against a budget of its own.
 const HOSTED = [
-  ['src/hybrid/html/plays/index.html', 'live room', 80 * 1024],
+  ['src/hybrid/html/plays/index.html', 'live room', 77 * 1024],
   ['src/hybrid/html/Player.html', 'replay page', 72 * 1024],
   ['src/hybrid/html/VideoNew.html', 'hosted lesson player', 40 * 1024],
   ['src/hybrid/html/audio.html', 'audio test page', 8 * 1024],
@@ -69,6 +77,13 @@ const bad = pages.filter((p) => !manifest[p]?.isDynamicEntry || seen.has(p))
 if (bad.length) console.error('Pages not split into chunks of their own:\n  ' + bad.join('\n  '))
 console.log(`${pages.length} page(s), each its own lazy chunk: ${bad.length === 0 ? 'yes' : 'no'}`)
 
+// The loaders of all the pages grow with every page: they load after the first
+// page, never with the shell.
+const PAGE_LOADERS = 'src/pageModules.ts'
+const loadersApart = !!manifest[PAGE_LOADERS]?.isDynamicEntry && !seen.has(PAGE_LOADERS)
+if (!loadersApart) console.error(`The page loaders (${PAGE_LOADERS}) are not a lazy chunk of their own.`)
+console.log(`The page loaders load after the first page: ${loadersApart ? 'yes' : 'no'}`)
+
 // Chart code is loaded only by the pages that draw a chart, after they open.
 const CHART_PAGES = ['src/pages/StudyScore/']
 const chartEntries = Object.keys(manifest).filter((k) => /\/echarts\.ts$/.test(k) || /node_modules\/(echarts|zrender)\//.test(k))
@@ -84,4 +99,4 @@ const firstPaintCharts = files.filter((f) => /\bzrender\b|echarts/i.test(readFil
 if (strayCharts.length || firstPaintCharts.length || !chartEntries.length) console.error('Chart code outside the chart pages:\n  ' + [...strayCharts, ...firstPaintCharts].join('\n  '))
 console.log(`Chart code only in the chart pages' chunks: ${strayCharts.length || firstPaintCharts.length || !chartEntries.length ? 'no' : 'yes'}`)
 
-if (total > LIMIT || bad.length || hostedOver || strayCharts.length || firstPaintCharts.length || !chartEntries.length) process.exit(1)
+if (total > LIMIT || bad.length || !loadersApart || hostedOver || strayCharts.length || firstPaintCharts.length || !chartEntries.length) process.exit(1)

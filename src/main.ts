@@ -1,15 +1,23 @@
-import { createApp, nextTick } from 'vue'
+import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { appConfig, routes, tabBar } from './pageTable'
-import { installPageTable, reLaunch } from './platform/navigation'
+import { installPages, installPageTable, onPageMounted, preloadFrameParts, preloadPage, preloadPages, reLaunch } from './platform/navigation'
+import { loadUiKit } from './platform/ui'
+import { whenIdle } from './common/idle'
 import { startAddress } from './platform/navigation/address'
 import { useSessionStore } from './store'
 import { configureApiClient, installRequestRoutines } from './request'
 import { $u } from './update'
 
-// 1. the page table, handed to the container before anything opens a page
+// 1. the page table, handed to the container before anything opens a page;
+// the entry page and the first tab come with the shell, every other page's
+// loader later
 installPageTable(appConfig, routes, tabBar)
+installPages({
+  'pages/index/transition': () => import('./pages/index/transition.vue'),
+  'pages/index/index': () => import('./pages/index/index.vue'),
+}, () => import('./pageModules').then((m) => m.pageModules))
 
 // 2. the session store: creating it reads the stored session synchronously
 const pinia = createPinia()
@@ -28,6 +36,27 @@ app.config.globalProperties.$u = $u
 app.use(pinia)
 app.mount('#app')
 
-// The container opens the entry page, or the route an address names directly;
-// the start screen closes once that page is in place.
-void reLaunch(startAddress() ?? appConfig.entryPage).finally(() => nextTick(() => document.getElementById('splash')?.remove()))
+// The container opens the entry page, or the route an address names directly.
+// The entry page shows nothing and hands over to the first tab at once, so the
+// tab's page is fetched meanwhile. The start screen stays until a page that
+// shows something is in place, and goes in the task that puts it there: no
+// empty frame comes between the two.
+const start = startAddress() ?? appConfig.entryPage
+if (start === appConfig.entryPage) preloadPage(tabBar.list[0].pagePath)
+const closeSplash = () => {
+  stopWatching()
+  document.getElementById('splash')?.remove()
+  // the dialogs and toasts, the title bar, the pull-down refresh and the
+  // other pages' loaders are in place before a page needs them
+  whenIdle(() => {
+    void loadUiKit().catch(() => undefined)
+    void preloadFrameParts().catch(() => undefined)
+    void preloadPages().catch(() => undefined)
+  })
+}
+const stopWatching = onPageMounted((e) => {
+  if (e.route !== appConfig.entryPage) closeSplash()
+})
+void reLaunch(start).then((r) => {
+  if (!r.ok) closeSplash()
+})

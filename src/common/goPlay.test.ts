@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { goPlay, Utils } from './Utils'
-import { getCurrentPages, installPageTable, reLaunch } from '@/platform/navigation'
+import { getCurrentPages, installPages, installPageTable, reLaunch } from '@/platform/navigation'
 import { appConfig, routes, tabBar } from '@/pageTable'
 import { setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn() }))
 
 installPageTable(appConfig, routes, tabBar)
+installPages({}, () => import('@/pageModules').then((m) => m.pageModules))
 
 // goPlay against the real page stack: the players are routes of the page table.
 describe('goPlay on the page stack', () => {

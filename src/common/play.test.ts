@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const navigateTo = vi.fn((_url: string) => Promise.resolve({ ok: true, errMsg: 'navigateTo:ok' }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: (url: string) => navigateTo(url) }))
+const preloadPage = vi.fn((_url: string) => undefined)
+vi.mock('@/platform/navigation', () => ({ navigateTo: (url: string) => navigateTo(url), preloadPage: (url: string) => preloadPage(url) }))
 
-const { goPlay } = await import('./play')
+const { goPlay, preloadPlayer } = await import('./play')
 const { storageKeys } = await import('./storageKeys')
 const { setStorageSync } = await import('@/platform/storage')
 
 beforeEach(() => {
   localStorage.clear()
   navigateTo.mockClear()
+  preloadPage.mockClear()
 })
 
 describe('goPlay', () => {
@@ -32,5 +34,14 @@ describe('goPlay', () => {
     localStorage.setItem('lumora-kv:' + storageKeys.key_show_old_palyer, 'not json')
     goPlay(1, 2)
     expect(navigateTo).toHaveBeenCalledWith('/pages/course/VideoPlayer?courseId=1&lessonId=2')
+  })
+})
+
+describe('preloadPlayer', () => {
+  it.each([[undefined], [true]])('fetches the page goPlay opens, old-player flag %s', (flag) => {
+    if (flag !== undefined) setStorageSync(storageKeys.key_show_old_palyer, flag)
+    preloadPlayer(7, 8)
+    goPlay(7, 8)
+    expect(preloadPage).toHaveBeenCalledExactlyOnceWith(navigateTo.mock.calls[0][0])
   })
 })

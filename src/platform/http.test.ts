@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { request, uploadFile } from './http'
+import { encodeQuery, request, uploadFile } from './http'
 import { saveTempFile } from './tempFiles'
 
 type Call = { url: string; init: RequestInit }
@@ -16,6 +16,24 @@ function fakeFetch(reply: () => Response | Promise<Response>) {
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
+})
+
+describe('encodeQuery', () => {
+  // the rules the shared client's GET queries rely on
+  it.each([
+    ['arrays repeat their key', { Ids: [1, 2, 3] }, 'Ids=1&Ids=2&Ids=3'],
+    ['null gives key=', { a: null }, 'a='],
+    ['an unset value is left out', { a: undefined, b: 1 }, 'b=1'],
+    ['an empty array is left out', { Ids: [], b: 1 }, 'b=1'],
+    ['null and unset inside an array', { Ids: [1, null, undefined, 2] }, 'Ids=1&Ids=&Ids=2'],
+    ['an empty text stays', { All: '' }, 'All='],
+    ['zero and false stay', { page: 0, isAsc: false, IsOk: true }, 'page=0&isAsc=false&IsOk=true'],
+    ['names and values are percent-encoded, space as %20', { 'a b': '数学 一&x=1/?#+' }, 'a%20b=%E6%95%B0%E5%AD%A6%20%E4%B8%80%26x%3D1%2F%3F%23%2B'],
+    ['keys keep their order', { page: 1, rows: 10, OrderPropertyName: 'CreateDate' }, 'page=1&rows=10&OrderPropertyName=CreateDate'],
+    ['nothing to send', {}, ''],
+  ])('%s', (_rule, data, query) => {
+    expect(encodeQuery(data)).toBe(query)
+  })
 })
 
 describe('request', () => {

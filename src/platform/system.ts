@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { settings, type PlatformName } from '@/common/settings'
 import { record } from './journal'
 import { appConfig } from './navigation/table'
-import { documents, toLocalName } from './documents'
 
 export interface SystemInfo {
   platform: PlatformName
@@ -125,6 +124,8 @@ export const runtime = {
    * in place and the caller decides when to restart.
    */
   async install(path: string): Promise<void> {
+    // the document store comes with the first package to install
+    const { documents, toLocalName } = await import('./documents')
     const file = await documents.read(toLocalName(path)).catch(() => undefined)
     if (!file) {
       record('install', { path, ok: false })

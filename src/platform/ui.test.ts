@@ -11,7 +11,9 @@ vi.mock('vant', () => {
 vi.mock('vant/es/dialog/style/index.mjs', () => ({}))
 vi.mock('vant/es/toast/style/index.mjs', () => ({}))
 
-const { showModal } = await import('./ui')
+const { loadUiKit, showModal } = await import('./ui')
+// the kit comes with the first modal; here it is in place before any
+await loadUiKit()
 const flush = () => new Promise((r) => setTimeout(r, 0))
 /** Answers the modal on top and lets the next one show. */
 async function answer(i: number, how: 'answer' | 'refuse' = 'answer') {

@@ -1,7 +1,16 @@
 import { reactive } from 'vue'
-import { showDialog, showConfirmDialog, showToast as vantToast, closeToast } from 'vant'
-import 'vant/es/dialog/style/index.mjs'
-import 'vant/es/toast/style/index.mjs'
+
+type Kit = typeof import('./uiKit')
+let kit: Promise<Kit> | null = null
+
+/** Vant's dialog and toast, loaded once; a failed load is tried again on the next call. */
+export function loadUiKit(): Promise<Kit> {
+  kit ??= import('./uiKit').catch((e: unknown) => {
+    kit = null
+    throw e
+  })
+  return kit
+}
 
 export interface ModalOptions {
   title?: string
@@ -31,6 +40,7 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
   const same = waitingModals.get(key)
   if (same) return same
   const p = modalQueue.then(async (): Promise<ModalResult> => {
+    const { showDialog, showConfirmDialog } = await loadUiKit()
     const base = {
       title: o.title || undefined,
       message: o.content ?? '',
@@ -51,9 +61,10 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
       return { confirm: false, cancel: true }
     }
   })
-  modalQueue = p
+  // a modal that could not show holds none of the later ones back
+  modalQueue = p.catch(() => undefined)
   waitingModals.set(key, p)
-  void p.finally(() => waitingModals.delete(key))
+  void p.finally(() => waitingModals.delete(key)).catch(() => undefined)
   return p
 }
 
@@ -66,11 +77,13 @@ export interface ToastOptions {
 
 export function showToast(o: ToastOptions): void {
   const type = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }[o.icon ?? 'none'] as 'text'
-  vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false, className: 'lumora-toast', wordBreak: 'break-word' })
+  void loadUiKit().then((k) => {
+    k.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false, className: 'lumora-toast', wordBreak: 'break-word' })
+  })
 }
 
 export function hideToast(): void {
-  closeToast()
+  void loadUiKit().then((k) => k.closeToast())
 }
 
 /** The one loading indicator; the page stays touchable unless a mask is asked for. */

@@ -12,7 +12,7 @@ const m = vi.hoisted(() => ({
   redirectTo: vi.fn((_u: string) => Promise.resolve({ ok: true, errMsg: '' })),
   pages: [] as { route: string }[],
 }))
-vi.mock('@/platform/http', () => ({ request: m.request }))
+vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/http')>()), request: m.request }))
 vi.mock('@/platform/ui', () => ({ showModal: m.showModal, showToast: m.showToast, showLoading: m.showLoading, hideLoading: m.hideLoading }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: m.navigateTo, redirectTo: m.redirectTo, getCurrentPages: () => m.pages }))
 
@@ -70,6 +70,12 @@ describe('request building', () => {
     expect(sent().method).toBe('GET')
     expect(sent().data).toBeUndefined()
     expect(m.showLoading).not.toHaveBeenCalled()
+  })
+
+  it('hands the request to the container within the call, before the caller goes on', () => {
+    void $get({ url: 'api/A/B', data: { page: 1 } })
+    void $post({ url: 'api/A/C', data: { Id: 1 } })
+    expect(m.request.mock.calls.map(([o]) => o.method)).toEqual(['GET', 'POST'])
   })
 
   it.each([

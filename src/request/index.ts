@@ -4,11 +4,10 @@
 // itself, so a page sees the body, a failure the client has already shown,
 // or nothing at all (401, 403, 404).
 import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import qs from 'qs'
 import type { App } from 'vue'
-import { Utils } from '@/common/Utils'
+import { APIConfig } from '@/common/APIConfig'
 import { useSessionStore } from '@/store'
-import { request, type RequestFailure, type RequestReply } from '@/platform/http'
+import { encodeQuery, request, type RequestFailure, type RequestReply } from '@/platform/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { getCurrentPages, navigateTo, redirectTo } from '@/platform/navigation'
 
@@ -69,9 +68,9 @@ export function resolveAddress(url: string, base: string): string {
   return base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '')
 }
 
-/** Arrays repeat their key; null gives "key="; an unset value is left out. */
+/** The container's encoder: arrays repeat their key; null gives "key="; an unset value is left out. */
 export const encodeParams = (params: unknown): string =>
-  qs.stringify(params, { arrayFormat: 'repeat' })
+  params && typeof params === 'object' ? encodeQuery(params as Record<string, unknown>) : ''
 
 const withoutQuery = (url: string | undefined): string => (url ?? '').split('?')[0]
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
@@ -116,7 +115,7 @@ const sentWith = new WeakMap<object, string>()
 
 function prepare(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   try {
-    config.url = resolveAddress(config.url ?? '', config.baseURL ?? Utils.ApiUrl)
+    config.url = resolveAddress(config.url ?? '', config.baseURL ?? APIConfig.ApiUrl)
     config.baseURL = ''
     const headers = AxiosHeaders.from(config.headers)
     if (config.method === 'post') {
@@ -257,14 +256,16 @@ let client: AxiosInstance | null = null
 export function configureApiClient(): AxiosInstance {
   if (client) return client
   client = axios.create({
-    baseURL: Utils.ApiUrl,
+    baseURL: APIConfig.ApiUrl,
     adapter: containerAdapter,
     // The container's 60000 ms time-out applies; the client sets none of its own.
     timeout: 0,
     transformRequest: [(d: unknown) => d],
     transformResponse: [(d: unknown) => d],
   })
-  client.interceptors.request.use(prepare)
+  // Run as part of the call, so that the request leaves at once rather than
+  // after whatever else the caller's task does (a page still rendering).
+  client.interceptors.request.use(prepare, null, { synchronous: true })
   client.interceptors.response.use(onReply, onFailure)
   return client
 }
@@ -278,7 +279,7 @@ function call<T>(method: 'get' | 'post', options: CallOptions, quiet = false): P
   return configureApiClient().request<T>(config).catch((e: unknown) => {
     if (quiet) return Promise.reject(isNoReply(e) ? { errMsg: e.errMsg } : e)
     // The client itself can fail before its interceptors run (a body it cannot copy).
-    return e && typeof e === 'object' && reported.has(e) ? Promise.reject(e) : failedBeforeReply(e, resolveAddress(o.url, Utils.ApiUrl))
+    return e && typeof e === 'object' && reported.has(e) ? Promise.reject(e) : failedBeforeReply(e, resolveAddress(o.url, APIConfig.ApiUrl))
   })
 }
 
@@ -313,7 +314,7 @@ export function quietRequest<T = unknown>(method: 'GET' | 'POST', options: CallO
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function $request<T = any>(path: string, options: RequestRoutineOptions = {}): Promise<T> {
-  const url = path.includes('http') ? path : Utils.ApiUrl + path
+  const url = path.includes('http') ? path : APIConfig.ApiUrl + path
   const method = (options.method ?? 'GET').toUpperCase() === 'GET' ? 'GET' : 'POST'
   return new Promise<T>((resolve, reject) => {
     quietRequest(method, { url, data: options.data, headers: options.headers }).then((reply) => {

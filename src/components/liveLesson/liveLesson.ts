@@ -1,7 +1,7 @@
 // Live lessons as the home tab and the live-lesson list show them: the time
 // left until the start, and the links to the live room and the replay.
 import { parseLocalDateTime } from '@/common/localDate'
-import { sanitizeInline } from '@/common/richText'
+import { richTextWhenLoaded } from '@/common/lazyRichText'
 import { liveRoomPage, replayPage } from '@/links'
 
 /** `liveState` of a lesson */
@@ -68,13 +68,18 @@ export function splitCountdown(ms: number): { days: number; hours: number; minut
 const names = new Map<string, string>()
 const NAMES_KEPT = 5000
 
-/** A lesson name as markup on one line, through the sanitiser. */
-export function nameMarkup(name: string | null | undefined): string {
+/**
+ * A lesson name as markup on one line, through the sanitiser; null while the
+ * sanitiser has not loaded (see loadRichText), which a view asking again hears.
+ */
+export function nameMarkup(name: string | null | undefined): string | null {
   const key = name ?? ''
   let markup = names.get(key)
   if (markup === undefined) {
+    const richText = richTextWhenLoaded()
+    if (!richText) return null
     if (names.size >= NAMES_KEPT) names.clear()
-    markup = sanitizeInline(key)
+    markup = richText.sanitizeInline(key)
     names.set(key, markup)
   }
   return markup

@@ -5,9 +5,11 @@ import { defineComponent, h } from 'vue'
 import { Utils } from '@/common/Utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useSessionStore } from '@/store'
+import { preloadPlayer } from '@/common/play'
 import { WATER_IMAGE_KEY, useWatermarkPlay, type WatermarkApi } from './useWatermarkPlay'
 
 vi.mock('@/common/Utils', () => ({ Utils: { goPlay: vi.fn() } }))
+vi.mock('@/common/play', () => ({ preloadPlayer: vi.fn() }))
 
 // A token whose name claim is 王小明.
 const payload = { Id: 'u-1', 'http://schemas.xmlsoap.org/ws/2005/05/identity/claims/name': '王小明' }
@@ -31,6 +33,7 @@ describe('useWatermarkPlay', () => {
     useSessionStore().userToken = token
     localStorage.clear()
     vi.mocked(Utils.goPlay).mockReset()
+    vi.mocked(preloadPlayer).mockReset()
   })
 
   it('draws the name claim, stores the picture and then opens the lesson', async () => {
@@ -42,6 +45,22 @@ describe('useWatermarkPlay', () => {
     await expect(road.playWithWatermark('c-9', 'l-3')).resolves.toBe(true)
     expect(draw).toHaveBeenCalledWith('王小明', 'c-9', 'l-3')
     expect(Utils.goPlay).toHaveBeenCalledExactlyOnceWith('c-9', 'l-3')
+  })
+
+  it('the player starts loading at the tap, while the picture is drawn', async () => {
+    let finish!: () => void
+    const { road } = host((_t, CourseId, LessonId) => new Promise((resolve) => {
+      finish = () => resolve({ filePath: 'blob:p', CourseId, LessonId })
+    }))
+    const tap = road.playWithWatermark('c-9', 'l-3')
+    expect(preloadPlayer).toHaveBeenCalledExactlyOnceWith('c-9', 'l-3')
+    await flushPromises()
+    expect(Utils.goPlay).not.toHaveBeenCalled()
+    finish()
+    await tap
+    expect(Utils.goPlay).toHaveBeenCalledExactlyOnceWith('c-9', 'l-3')
+    // a tap while drawing loads nothing more
+    expect(preloadPlayer).toHaveBeenCalledTimes(1)
   })
 
   it('taps while a drawing is under way open the lesson once', async () => {
@@ -81,5 +100,17 @@ describe('useWatermarkPlay', () => {
     const { road, draw } = host(async (_t, CourseId, LessonId) => ({ filePath: 'blob:b', CourseId, LessonId }))
     await road.playWithWatermark(12, 34)
     expect(draw).toHaveBeenCalledWith('', '12', '34')
+  })
+
+  it('readies the player and the signed-in student\'s picture ahead of a tap, no picture without a token', () => {
+    const { road } = host(async (_t, CourseId, LessonId) => ({ filePath: 'blob:c', CourseId, LessonId }))
+    const prepare = vi.fn()
+    road.waterMark.value = { ...road.waterMark.value!, prepare }
+    road.prepare()
+    expect(prepare).toHaveBeenCalledExactlyOnceWith('王小明')
+    expect(preloadPlayer).toHaveBeenCalledTimes(1)
+    useSessionStore().userToken = ''
+    road.prepare()
+    expect(prepare).toHaveBeenCalledTimes(1)
   })
 })

@@ -7,6 +7,7 @@
 import { nextTick, ref } from 'vue'
 import { decodeToken } from '@/common/token'
 import { Utils } from '@/common/Utils'
+import { preloadPlayer } from '@/common/play'
 import { useSessionStore } from '@/store'
 import { setStorage } from '@/platform/storage'
 import type { WatermarkResult } from './watermarkDrawing'
@@ -17,6 +18,8 @@ export const WATER_IMAGE_KEY = plainKeys.waterImageUrl
 
 export interface WatermarkApi {
   addWaterMark(text: string, CourseId: string, LessonId: string): Promise<WatermarkResult>
+  /** makes the picture of text ahead of a tap */
+  prepare?(text: string): void
 }
 
 export function useWatermarkPlay() {
@@ -32,6 +35,8 @@ export function useWatermarkPlay() {
   async function playWithWatermark(courseId: string | number, lessonId: string | number = ''): Promise<boolean> {
     if (drawing.value) return false
     drawing.value = true
+    // the player's page loads while the picture is drawn
+    preloadPlayer(courseId, lessonId)
     try {
       await nextTick()
       const wm = waterMark.value
@@ -50,5 +55,15 @@ export function useWatermarkPlay() {
     }
   }
 
-  return { waterMark, drawing, playWithWatermark }
+  /**
+   * Readies the road ahead of the first tap: the player's page, and the
+   * signed-in student's picture (drawn off the page's thread where the browser can).
+   */
+  function prepare(): void {
+    preloadPlayer('', '')
+    const wm = waterMark.value
+    if (wm?.prepare && session.userToken) wm.prepare(decodeToken(session.userToken)?.name ?? '')
+  }
+
+  return { waterMark, drawing, playWithWatermark, prepare }
 }

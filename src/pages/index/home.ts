@@ -61,7 +61,7 @@ export function markCollected(list: Know[], records: KnowCollectRecord[]): void 
 }
 
 /** An article title as text, as every list preview shows it. */
-export { replaceHtml } from '@/common/richText'
+export { replaceHtml } from '@/common/plainText'
 
 export const collectToast = (wasCollected: boolean): string => (wasCollected ? '取消' : '') + '收藏成功'
 

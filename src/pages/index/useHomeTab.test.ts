@@ -27,11 +27,11 @@ describe('home tab orchestration', () => {
   it('loads the articles and live lessons, then on show the term, lessons and avatar', async () => {
     const api = fakes()
     const h = tab(api)
-    expect(h.loaded).toEqual({ live: false, lessons: false, know: false })
+    expect(h.loaded).toEqual({ live: false, lessons: false, know: false, term: false })
     h.load()
     h.show()
     await flush()
-    expect(h.loaded).toEqual({ live: true, lessons: true, know: true })
+    expect(h.loaded).toEqual({ live: true, lessons: true, know: true, term: true })
     expect([h.hasTerm.value, h.days.value, h.myTerm.value.orderIndex]).toEqual([true, 3, 2027])
     expect(h.sysUser.value).toBe('/a.png')
     // the draw: page 1 of 3 for the count, then floor(0.5 × 3) = page 1, twice (load and show)
@@ -56,10 +56,13 @@ describe('home tab orchestration', () => {
 
   it('a list whose request fails still counts as loaded, so the page leaves its loading state', async () => {
     const fail = () => Promise.reject(new Error('down'))
-    const h = tab(fakes({ getMyLiveVideoAjaxListFirstPage: vi.fn(fail), appKnowPagerAjaxList: vi.fn(fail) }))
+    const h = tab(fakes({ getMyLiveVideoAjaxListFirstPage: vi.fn(fail), appKnowPagerAjaxList: vi.fn(fail), getMyTermAjaxList: vi.fn(fail) }))
     h.load()
     await flush()
     expect([h.loaded.live, h.loaded.know, h.videoList.value, h.knowList.value]).toEqual([true, true, [], []])
+    h.show()
+    await flush()
+    expect([h.loaded.term, h.hasTerm.value]).toEqual([true, false])
   })
 
   it('collecting toggles the mark only on result 1', async () => {

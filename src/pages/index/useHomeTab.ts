@@ -62,12 +62,13 @@ export function useHomeTab(deps: HomeTabDeps) {
   const knowList = ref<Know[]>([])
   const searchForm = reactive(newSearchForm())
   const sysUser = ref('')
-  /** a first reply (or failure) has come for each list */
-  const loaded = reactive({ live: false, lessons: false, know: false })
+  /** a first reply (or failure) has come for each list, and for the term */
+  const loaded = reactive({ live: false, lessons: false, know: false, term: false })
 
   async function getMyTerm(): Promise<void> {
     const res = await orNull(api.getMyTermAjaxList())
     const list = res?.result === 1 && Array.isArray(res.data) ? res.data : []
+    loaded.term = true
     hasTerm.value = list.length > 0
     if (list.length) {
       myTerm.value = list[0]

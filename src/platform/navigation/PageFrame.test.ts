@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { appConfig, routes, tabBar } from '@/pageTable'
 import PageFrame from './PageFrame.vue'
 import { createEntry } from './context'
-import { findRoute, installPageTable, onLoad, onNavigationBarButtonTap, onNavigationBarSearchInputConfirmed, onReachBottom, onShow } from './index'
+import { loadFrameParts } from './frameParts'
+import { findRoute, installPageTable, onLoad, onNavigationBarButtonTap, onNavigationBarSearchInputConfirmed, onReachBottom, onReady, onShow } from './index'
+import { createPageStack } from './stack'
 
 installPageTable(appConfig, routes, tabBar)
+// the title bar comes with the first page that has one
+await loadFrameParts(findRoute('pages/lesson/lesson')!.style)
 
 function frameFor(route: string) {
   const seen: string[] = []
@@ -75,5 +79,26 @@ describe('page frame', () => {
     expect(input.placeholder).toBe('请输入您要查找的关键字')
     await wrapper.find('.bar-search').trigger('submit')
     expect(seen).toContain('search 英语')
+  })
+
+  it('load and show reach the page as it is created, and the components it holds once they are', async () => {
+    const seen: string[] = []
+    const listen = (who: string) => {
+      onLoad(() => seen.push(who + ' load'))
+      onShow(() => seen.push(who + ' show'))
+      onReady(() => seen.push(who + ' ready'))
+    }
+    const Part: Component = { setup() { listen('part'); return () => h('i') } }
+    const entry = createEntry('pages/lesson/lesson', '', {}, findRoute('pages/lesson/lesson')!)
+    entry.component.value = {
+      setup() {
+        listen('page')
+        return () => { seen.push('page renders'); return h('div', [h(Part)]) }
+      },
+    }
+    entry.visible.value = true
+    const stack = createPageStack({ findRoute, loadComponent: async () => entry.component.value! })
+    mount(PageFrame, { props: { entry, canGoBack: true, onCreated: stack.pageCreated, onMounted: stack.pageMounted } })
+    expect(seen).toEqual(['page load', 'page show', 'page renders', 'part load', 'part show', 'page ready', 'part ready'])
   })
 })

@@ -39,6 +39,10 @@ export interface PageEntry {
   visible: Ref<boolean>
   mounted: boolean
   loaded: boolean
+  /** the page was in sight when it was created, so it heard show with load */
+  shownAtLoad: boolean
+  /** load and show for components created while the page first mounts, given as the mount ends */
+  late: (() => void)[]
   unloaded: boolean
   handlers: { [K in PageEventName]: PageEvents[K][] }
 }
@@ -61,6 +65,8 @@ export function createEntry(route: string, search: string, query: Query, table: 
     visible: ref(false),
     mounted: false,
     loaded: false,
+    shownAtLoad: false,
+    late: [],
     unloaded: false,
     handlers: {
       load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [],

@@ -2,29 +2,73 @@ import { inject, getCurrentInstance, onBeforeUnmount, type Component } from 'vue
 import { emit, PAGE_KEY, type PageEntry, type PageEvents, type PageEventName } from './context'
 import { createPageStack, type NavOptions, type NavResult } from './stack'
 import { findRoute, tabBar } from './table'
+import { parseUrl } from './url'
+import { loadFrameParts } from './frameParts'
+import { createPageSource } from './pages'
 import EmptyPage from './EmptyPage.vue'
 
 export type { NavOptions, NavResult } from './stack'
 export type { PageEntry } from './context'
 export type { Query } from './url'
+export type { PageLoaders } from './pages'
 export type { AppConfig, PageStyle, RouteTable, TabBar, TabBarItem, TitleButton } from './types'
 export { appConfig, findRoute, installPageTable, tabBar } from './table'
+export { preloadFrameParts } from './frameParts'
 
-// Every page is its own lazy chunk; a route whose page is not written yet opens empty.
-const pageModules = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+const pageSource = createPageSource()
 
+/**
+ * The app's pages: those it opens first come with the shell, the loaders of
+ * all the others later (a module of their own, asked for once).
+ */
+export const installPages = pageSource.install
+
+/** Fetches the loaders of the pages that do not come with the shell. */
+export const preloadPages = pageSource.preload
+
+// A page opens once the parts of its frame are there too (title bar, pull-down
+// refresh); a route whose page is not written yet opens empty.
 async function loadComponent(route: string): Promise<Component> {
-  const load = pageModules[`../../pages/${route.replace(/^pages\//, '')}.vue`]
-  return load ? (await load()).default : EmptyPage
+  const table = findRoute(route)
+  const loadPage = async () => {
+    const load = await pageSource.find(route)
+    return load ? (await load()).default : EmptyPage
+  }
+  const [page] = await Promise.all([loadPage(), table ? loadFrameParts(table.style) : null])
+  return page
+}
+
+/**
+ * Starts fetching the page of an address (from the root) ahead of opening it;
+ * opening it later uses what has arrived.
+ */
+export function preloadPage(url: string): void {
+  const route = parseUrl(url).route
+  void loadComponent(route).catch(() => undefined)
 }
 
 const listeners = new Set<(top: PageEntry | undefined) => void>()
+const mountListeners = new Set<(e: PageEntry) => void>()
+
+// After the frame in which a change is drawn (a hidden document draws none).
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') setTimeout(fn, 0)
+  else requestAnimationFrame(() => setTimeout(fn, 0))
+}
 
 export const pageStack = createPageStack({
   findRoute: (route) => findRoute(route),
   loadComponent,
   onTopChange: (top) => listeners.forEach((fn) => fn(top)),
+  onMounted: (e) => mountListeners.forEach((fn) => fn(e)),
+  afterPaint,
 })
+
+/** Called each time a page's view is first in place, in the task that puts it there. */
+export function onPageMounted(fn: (e: PageEntry) => void): () => void {
+  mountListeners.add(fn)
+  return () => mountListeners.delete(fn)
+}
 
 export function onTopChange(fn: (top: PageEntry | undefined) => void): () => void {
   listeners.add(fn)
@@ -95,6 +139,16 @@ function hook<K extends PageEventName>(name: K) {
     const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
     if (!page) return
     page.handlers[name].push(fn)
+    // The page heard load (and show) when it was created, before the
+    // components it holds were: one of them created while the page first
+    // mounts hears them too, as the mount ends and before ready.
+    if (page.loaded && !page.mounted && (name === 'load' || (name === 'show' && page.shownAtLoad))) {
+      page.late.push(() => {
+        if (page.unloaded || !page.handlers[name].includes(fn)) return
+        if (name === 'load') (fn as PageEvents['load'])(page.query)
+        else if (page.visible.value) (fn as PageEvents['show'])()
+      })
+    }
     // A component that leaves before its page stops listening.
     onBeforeUnmount(() => {
       const list = page.handlers[name] as PageEvents[K][]

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineComponent, watch } from 'vue'
 import type { RouteTable } from './types'
 import { createPageStack } from './stack'
 import type { PageEntry } from './context'
@@ -17,12 +17,14 @@ const routes = new Map([
   ['pages/c/c', table('pages/c/c')],
 ])
 
+const blank = defineComponent({ render: () => null })
+
 // Each page is "mounted" as soon as it is created, and logs its lifecycle.
 function setup() {
   const log: string[] = []
   const s = createPageStack({
     findRoute: (r) => routes.get(r),
-    loadComponent: async () => defineComponent({ render: () => null }),
+    loadComponent: async () => blank,
   })
   const watchEntry = (e: PageEntry) => {
     if (e.mounted) return
@@ -151,5 +153,77 @@ describe('page stack, robustness', () => {
     expect(r.ok).toBe(true)
     expect(log).toEqual([])
     expect(routesOf()).toEqual(['index'])
+  })
+})
+
+describe('page events and the screen', () => {
+  function watched() {
+    const log: string[] = []
+    const painted: (() => void)[] = []
+    const s = createPageStack({
+      findRoute: (r) => routes.get(r),
+      loadComponent: async () => blank,
+      afterPaint: (fn) => painted.push(fn),
+    })
+    const listen = (e: PageEntry) => {
+      const name = e.route.split('/')[1]
+      for (const ev of ['load', 'show', 'ready', 'hide'] as const) e.handlers[ev].push((() => log.push(`${name}:${ev}`)) as () => void)
+    }
+    const paint = () => painted.splice(0).forEach((fn) => fn())
+    return { s, log, listen, paint }
+  }
+
+  it('a tab page joins the kept pages in sight, so that its frame is created shown', async () => {
+    const { s } = watched()
+    const seen: boolean[][] = []
+    watch(() => [...s.tabs], (tabs) => seen.push(tabs.map((t) => t.visible.value)))
+    await s.switchTab({ url: 'pages/index/index' })
+    await s.reLaunch({ url: 'pages/mine/mine' })
+    expect(seen).toEqual([[true], [false, true]])
+  })
+
+  it('a page hears load and show when it is created, before its view is in place, then ready', async () => {
+    const { s, log, listen } = watched()
+    await s.switchTab({ url: 'pages/index/index' })
+    const home = s.stack[0]
+    listen(home)
+    s.pageCreated(home)
+    expect(log).toEqual(['index:load', 'index:show'])
+    s.pageMounted(home)
+    s.pageCreated(home)
+    expect(log).toEqual(['index:load', 'index:show', 'index:ready'])
+  })
+
+  it('a page created covered hears load only; shown again, it hears show once the screen shows it', async () => {
+    const { s, log, listen, paint } = watched()
+    await s.switchTab({ url: 'pages/index/index' })
+    const home = s.tabs[0]
+    listen(home)
+    await s.switchTab({ url: 'pages/mine/mine' })
+    s.pageMounted(home)
+    expect(log).toEqual(['index:load', 'index:ready'])
+    await s.switchTab({ url: 'pages/index/index' })
+    await s.navigateTo({ url: 'pages/a/a' })
+    expect(log).toEqual(['index:load', 'index:ready'])
+    await s.navigateBack()
+    paint()
+    expect(log).toEqual(['index:load', 'index:ready', 'index:show'])
+  })
+
+  it('a page covered again before its show came hears neither show nor hide', async () => {
+    const { s, log, listen, paint } = watched()
+    await s.switchTab({ url: 'pages/index/index' })
+    const home = s.stack[0]
+    listen(home)
+    s.pageMounted(home)
+    await s.switchTab({ url: 'pages/mine/mine' })
+    log.length = 0
+    await s.switchTab({ url: 'pages/index/index' })
+    await s.switchTab({ url: 'pages/mine/mine' })
+    paint()
+    expect(log).toEqual([])
+    await s.switchTab({ url: 'pages/index/index' })
+    paint()
+    expect(log).toEqual(['index:show'])
   })
 })

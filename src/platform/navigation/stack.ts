@@ -20,6 +20,14 @@ export interface StackDeps {
   loadComponent: (route: string) => Promise<Component>
   /** called after every change of the top page */
   onTopChange?: (top: PageEntry | undefined) => void
+  /** called when a page's view is first in place */
+  onMounted?: (e: PageEntry) => void
+  /**
+   * Runs fn once the change just made is on the screen. A page shown again
+   * hears show then, so that its requests do not hold up the frame that shows
+   * it. At once when not given.
+   */
+  afterPaint?: (fn: () => void) => void
 }
 
 type Op = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
@@ -33,35 +41,58 @@ export function createPageStack(deps: StackDeps) {
   const stack = shallowReactive<PageEntry[]>([])
   const tabs = shallowReactive<PageEntry[]>([])
   let queue: Promise<unknown> = Promise.resolve()
+  const afterPaint = deps.afterPaint ?? ((fn: () => void) => fn())
+  // pages shown again whose show is still to come
+  const showing = new Set<PageEntry>()
 
   const top = (): PageEntry | undefined => stack[stack.length - 1]
 
   function activate(e: PageEntry): void {
     if (e.visible.value) return
     e.visible.value = true
-    if (e.loaded) emit(e, 'show')
+    if (!e.loaded) return
+    showing.add(e)
+    afterPaint(() => {
+      if (showing.delete(e)) emit(e, 'show')
+    })
   }
 
   function deactivate(e: PageEntry): void {
     if (!e.visible.value) return
     e.visible.value = false
+    // covered again before its show came: it hears neither
+    if (showing.delete(e)) return
     if (e.loaded) emit(e, 'hide')
   }
 
   function destroy(e: PageEntry): void {
     e.visible.value = false
+    showing.delete(e)
     if (e.loaded && !e.unloaded) emit(e, 'unload')
     e.unloaded = true
   }
 
-  /** The page's view is in place: load, show (while it is the top page) and ready. */
-  function pageMounted(e: PageEntry): void {
-    if (e.mounted || e.unloaded) return
-    e.mounted = true
+  /**
+   * The page is created (its handlers are in place, its view not yet): load,
+   * then show while it is the page in sight, so that its requests leave
+   * before it renders.
+   */
+  function pageCreated(e: PageEntry): void {
+    if (e.loaded || e.unloaded) return
     emit(e, 'load', e.query)
     e.loaded = true
-    if (e.visible.value) emit(e, 'show')
+    e.shownAtLoad = e.visible.value
+    if (e.shownAtLoad) emit(e, 'show')
+  }
+
+  /** The page's view is in place: ready (after load and show, should creation not have reported). */
+  function pageMounted(e: PageEntry): void {
+    if (e.mounted || e.unloaded) return
+    pageCreated(e)
+    e.mounted = true
+    for (const give of e.late.splice(0)) give()
     emit(e, 'ready')
+    deps.onMounted?.(e)
   }
 
   function changed(): void {
@@ -108,7 +139,6 @@ export function createPageStack(deps: StackDeps) {
     // A tab page takes no query.
     const entry = createEntry(parsed.route, wantTab ? '' : parsed.search, wantTab ? {} : parsed.query, table)
     entry.component.value = await deps.loadComponent(parsed.route)
-    if (wantTab) tabs.push(entry)
     return entry
   }
 
@@ -126,6 +156,8 @@ export function createPageStack(deps: StackDeps) {
     if (stack.length === 1 && stack[0] === entry) return
     for (const t of tabs) if (t !== entry) deactivate(t)
     closeNonTabs()
+    // A new tab page joins the kept ones as it shows, so that it is created in sight.
+    if (!tabs.includes(entry)) tabs.push(entry)
     stack.push(entry)
     activate(entry)
     changed()
@@ -135,6 +167,7 @@ export function createPageStack(deps: StackDeps) {
     stack,
     tabs,
     top,
+    pageCreated,
     pageMounted,
 
     navigateTo(opts: NavOptions): Promise<NavResult> {

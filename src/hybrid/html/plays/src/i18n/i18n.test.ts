@@ -37,6 +37,20 @@ describe('live room texts', () => {
     expect(shown(locale, ['word', 'blockEn', 'g.both', 'g.zhOnly', 'g.enOnly', 'g.nowhere']).text()).toEqual(texts)
   })
 
+  // the room is built without the message compiler, so a text is shown as written
+  it('holds plain texts only, each shown as written', () => {
+    const entries = (o: object, at = ''): [string, string][] =>
+      Object.entries(o).flatMap(([k, v]) => (typeof v === 'string' ? [[at + k, v] as [string, string]] : entries(v as object, at + k + '.')))
+    for (const locale of languages) {
+      const list = entries(pageCatalogue[locale])
+      expect(list.length).toBeGreaterThan(5)
+      // no placeholders, linked texts or plural forms
+      expect(list.filter(([, text]) => /[{}@|]/.test(text))).toEqual([])
+      const { t } = createLiveRoomI18n(locale).global
+      expect(list.filter(([key, text]) => t(key) !== text)).toEqual([])
+    }
+  })
+
   it('follows a change of language at once', async () => {
     const s = shown('zh', ['word', 'g.zhOnly'])
     s.i18n.global.locale.value = 'en'
