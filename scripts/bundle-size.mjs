@@ -7,7 +7,8 @@ import { readFileSync, existsSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { firstLoad as firstLoadOf } from './first-load.mjs'
 
-const LIMIT = 70 * 1024
+// at most 2.5 times the bare page of the same stack (28.9 KB gzip)
+const LIMIT = 72 * 1024
 const manifestPath = 'dist/.vite/manifest.json'
 if (!existsSync(manifestPath)) {
   console.error('No build found: run `npm run build` first.')
