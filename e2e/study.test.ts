@@ -18,6 +18,15 @@ const p2 = (n: number) => String(n).padStart(2, '0')
 /** Today's month and day in China, "MM-dd". */
 const chinaToday = () => chinaDateTime().slice(5, 10)
 
+// A view written just before China midnight belongs to the day before the one the
+// page then asks for, so the test starts clear of the turn of the day.
+async function clearOfChinaMidnight() {
+  const left = 86400_000 - ((Date.now() + 8 * 3600_000) % 86400_000)
+  if (left > 120_000) return
+  test.setTimeout(left + 120_000)
+  await new Promise((done) => setTimeout(done, left + 1000))
+}
+
 async function watch90Seconds(page: Page, backend: Backend) {
   const player = frame(page, PLAYER)
   await expect(player.locator('.lesson-item').first()).toBeVisible()
@@ -35,6 +44,7 @@ async function watch90Seconds(page: Page, backend: Backend) {
 }
 
 test('a lesson watched 90 s comes back first in the history and as 1分钟 under every tab of study time', async ({ app, page, backend }) => {
+  await clearOfChinaMidnight()
   await page.clock.install()
   await app(`${PLAYER}?courseId=101&lessonId=1001`, { token: tokenFor(backend, 0) })
   await watch90Seconds(page, backend)
