@@ -16,6 +16,20 @@ test.describe('app frame', () => {
     await bar.getByText('加油站').tap()
     await expect(frame(page, 'pages/cleer/cleer')).toBeVisible()
     await expect(frame(page, 'pages/index/index')).toBeHidden()
+    // the covered tab stays in the document, but no point of the screen reaches it
+    const reached = await page.evaluate(() => {
+      const hits: string[] = []
+      for (let x = 5; x < innerWidth; x += 40) {
+        for (let y = 5; y < innerHeight; y += 40) {
+          for (const el of document.elementsFromPoint(x, y)) {
+            const route = el.closest('section.page-frame')?.getAttribute('data-route')
+            if (route && !hits.includes(route)) hits.push(route)
+          }
+        }
+      }
+      return hits
+    })
+    expect(reached).toEqual(['pages/cleer/cleer'])
     await expect(page).toHaveURL(/#\/pages\/cleer\/cleer$/)
     await expect(bar.locator('.tab.selected')).toHaveText('加油站')
     await bar.getByText('VIP专区').tap()

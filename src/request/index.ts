@@ -263,6 +263,10 @@ export function configureApiClient(): AxiosInstance {
     transformRequest: [(d: unknown) => d],
     transformResponse: [(d: unknown) => d],
   })
+  // None of axios' transitional switches applies to this client (its own
+  // adapter, bodies handed on as they are); without them no request deep-copies
+  // and checks them again.
+  delete client.defaults.transitional
   // Run as part of the call, so that the request leaves at once rather than
   // after whatever else the caller's task does (a page still rendering).
   client.interceptors.request.use(prepare, null, { synchronous: true })

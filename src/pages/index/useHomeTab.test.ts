@@ -76,4 +76,25 @@ describe('home tab orchestration', () => {
     expect(item.isCollect).toBe(true)
     expect(api.knowCollectRecordChange).toHaveBeenCalledWith({ KnowId: 5 })
   })
+
+  it('the replies of the lists and the term are taken in when the settle of the page hands them on, all at once', async () => {
+    const held: (() => void)[] = []
+    const settle = <T>(p: Promise<T>) => p.then((v) => new Promise<T>((resolve) => held.push(() => resolve(v))))
+    const h = useHomeTab({ api: fakes(), claims: () => claims, toast: vi.fn(), now: () => new Date('2026-12-28T08:00:00+08:00').getTime(), random: () => 0.5, settle })
+    h.load()
+    h.show()
+    await flush()
+    // every reply is in, none taken in yet
+    expect(h.loaded).toEqual({ live: false, lessons: false, know: false, term: false })
+    held.splice(0).forEach((release) => release())
+    await flush()
+    expect([h.loaded.live, h.loaded.lessons, h.loaded.term, h.hasTerm.value]).toEqual([true, true, true, true])
+    // the articles' drawn page and their marks come behind their first reply
+    while (held.length) {
+      held.splice(0).forEach((release) => release())
+      await flush()
+    }
+    expect(h.loaded.know).toBe(true)
+    expect(h.knowList.value.map((k) => [k.id, k.isCollect])).toEqual([[10, false]])
+  })
 })

@@ -33,6 +33,8 @@ export interface HomeTabDeps {
   toast: (text: string) => void
   now?: () => number
   random?: () => number
+  /** hands on each reply; the page holds close replies for one frame */
+  settle?: <T>(p: Promise<T>) => Promise<T>
 }
 
 export const homeTabApi: HomeTabDeps['api'] = {
@@ -53,6 +55,8 @@ export function useHomeTab(deps: HomeTabDeps) {
   const { api } = deps
   const now = deps.now ?? Date.now
   const random = deps.random ?? Math.random
+  const settle = deps.settle ?? (<T>(p: Promise<T>) => p)
+  const reply = <T>(p: Promise<T>) => settle(orNull(p))
 
   const hasTerm = ref(false)
   const myTerm = ref<Partial<Term>>({})
@@ -66,7 +70,7 @@ export function useHomeTab(deps: HomeTabDeps) {
   const loaded = reactive({ live: false, lessons: false, know: false, term: false })
 
   async function getMyTerm(): Promise<void> {
-    const res = await orNull(api.getMyTermAjaxList())
+    const res = await reply(api.getMyTermAjaxList())
     const list = res?.result === 1 && Array.isArray(res.data) ? res.data : []
     loaded.term = true
     hasTerm.value = list.length > 0
@@ -77,14 +81,14 @@ export function useHomeTab(deps: HomeTabDeps) {
   }
 
   async function MyLiveVideoAjaxList(): Promise<void> {
-    const res = await orNull(api.getMyLiveVideoAjaxListFirstPage())
+    const res = await reply(api.getMyLiveVideoAjaxListFirstPage())
     loaded.live = true
     if (res?.result !== 1) return
     videoList.value = withTimeLeft(Array.isArray(res.data) ? res.data : [], now())
   }
 
   async function getBastLesson(): Promise<void> {
-    const res = await orNull(api.appLessonPagerAjaxList(bestLessonQuery()))
+    const res = await reply(api.appLessonPagerAjaxList(bestLessonQuery()))
     loaded.lessons = true
     // no reply: the lessons shown stay
     if (res === null) return
@@ -92,7 +96,7 @@ export function useHomeTab(deps: HomeTabDeps) {
   }
 
   async function getKnow(): Promise<void> {
-    const res = await orNull(api.appKnowPagerAjaxList(firstPageQuery()))
+    const res = await reply(api.appKnowPagerAjaxList(firstPageQuery()))
     if (res?.result === 1 && res.data?.rows?.length) {
       searchForm.totalPage = res.data.totalPages ?? 0
       await queryList()
@@ -103,7 +107,7 @@ export function useHomeTab(deps: HomeTabDeps) {
   async function queryList(): Promise<void> {
     searchForm.page = drawPage(searchForm.totalPage, random)
     searchForm.rows = 10
-    const res = await orNull(api.appKnowPagerAjaxList({ ...searchForm }))
+    const res = await reply(api.appKnowPagerAjaxList({ ...searchForm }))
     if (res === null) return
     if (res?.result === 1 && res.data) {
       searchForm.totalPage = res.data.totalPages ?? searchForm.totalPage
@@ -115,7 +119,7 @@ export function useHomeTab(deps: HomeTabDeps) {
   async function getKnowCollection(): Promise<void> {
     const me = deps.claims()
     if (!me) return
-    const res = await orNull(api.appKnowCollectRecordAjaxList({ CreaterId: me.Id }))
+    const res = await reply(api.appKnowCollectRecordAjaxList({ CreaterId: me.Id }))
     if (Array.isArray(res?.data) && res.data.length) markCollected(knowList.value, res.data)
   }
 
