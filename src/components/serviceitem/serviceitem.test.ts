@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { $get } from '@/request'
 import { showModal } from '@/platform/ui'
 import { Utils } from '@/common/Utils'
+import { serviceItemAjaxList } from '@/api/CommonList'
 import serviceitem from './serviceitem.vue'
 import { shortName } from './shortName'
 
@@ -39,7 +40,7 @@ describe('serviceitem', () => {
     const w = mount(serviceitem)
     await flushPromises()
     expect($get).toHaveBeenCalledTimes(1)
-    expect($get).toHaveBeenCalledWith({ url: Utils.ApiUrl + '/api/CommonList/ServiceItemAjaxList', data: { isCourse: true } })
+    expect($get).toHaveBeenCalledWith({ url: Utils.ApiUrl + serviceItemAjaxList.path, data: { isCourse: true } })
     const boxes = w.findAll('[data-testid="service-item"]')
     expect(boxes.map((b) => b.text())).toEqual(['考研英语', '复试'])
     expect(w.find('[data-testid="service-all"]').exists()).toBe(false)
