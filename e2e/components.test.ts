@@ -163,7 +163,8 @@ test.describe('rich text', () => {
     await app(undefined, { token: tokenFor(backend, 0) })
     const name = frame(page, HOME).locator('[data-testid=live-card]').filter({ hasText: '文章' }).locator('.name')
     await expect(name).toHaveCount(1)
-    expect(await name.innerHTML()).toBe('考研<strong>英语</strong>文章')
+    // its text first, the formatting once the sanitiser is in
+    await expect.poll(() => name.innerHTML()).toBe('考研<strong>英语</strong>文章')
   })
 
   test('names that would cover the page stay in their card: taps at the corners reach the page', async ({ app, page, backend }) => {

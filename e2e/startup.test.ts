@@ -93,6 +93,47 @@ test.describe('start-up', () => {
     expect(runs(seen.slice(seen.indexOf('splash')))).toEqual(['splash', 'page'])
   })
 
+  // What the page shows at the end of the task that takes the start screen
+  // away, once its microtasks (the page's own re-render among them) have run:
+  // the first picture after the start screen.
+  const atSplashGone = (page: Page) => page.addInitScript((home) => {
+    const w = window as Window & { __atSplashGone?: { countdown: boolean; liveCards: number; liveLoading: boolean } }
+    const seen = new MutationObserver(async () => {
+      if (document.getElementById('splash') || !document.querySelector('#app *')) return
+      seen.disconnect()
+      for (let i = 0; i < 50; i++) await Promise.resolve()
+      const f = document.querySelector(`section.page-frame[data-route="${home}"]`)
+      const live = f?.querySelector('[data-testid=live-section]')
+      const shown = (el: Element | null | undefined) => !!el?.checkVisibility()
+      w.__atSplashGone = {
+        countdown: shown(f?.querySelector('[data-testid=exam-countdown]')),
+        liveCards: [...(live?.querySelectorAll('[data-testid=live-card]') ?? [])].filter(shown).length,
+        liveLoading: shown(live?.querySelector('[data-testid=loading]')),
+      }
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  }, HOME)
+  const shownAtSplashGone = (page: Page) => page.evaluate(() => (window as Window & { __atSplashGone?: unknown }).__atSplashGone)
+
+  test('the start screen waits for the countdown and the live lessons, so the home tab first shows them, not its loading state', async ({ app, page, backend }) => {
+    await atSplashGone(page)
+    await app(undefined, { token: tokenFor(backend, 0) })
+    await expect(page.getByTestId('splash')).toHaveCount(0)
+    const cards = await frame(page, HOME).getByTestId('live-card').count()
+    expect(cards).toBeGreaterThan(0)
+    await expect.poll(() => shownAtSplashGone(page)).toEqual({ countdown: true, liveCards: cards, liveLoading: false })
+  })
+
+  test('a slow live list keeps the start screen only a moment: the home tab shows its loading state, then the cards', async ({ app, page, backend }) => {
+    backend.inject({ path: '/api/course/GetMyLiveVideoAjaxListFirstPage', delay: 4000 })
+    await atSplashGone(page)
+    await app(undefined, { token: tokenFor(backend, 0) })
+    // gone while the live list is still on its way
+    await expect(page.getByTestId('splash')).toHaveCount(0)
+    await expect.poll(() => shownAtSplashGone(page)).toMatchObject({ liveCards: 0, liveLoading: true })
+    await expect(frame(page, HOME).getByTestId('live-card').first()).toBeVisible()
+  })
+
   test('the site serves its icon', async ({ page, backend }) => {
     const r = await page.request.get(backend.url + '/favicon.ico')
     expect(r.status()).toBe(200)

@@ -5,6 +5,7 @@ import { appConfig, routes, tabBar } from './pageTable'
 import { installPages, installPageTable, onPageMounted, preloadFrameParts, preloadPage, preloadPages, reLaunch } from './platform/navigation'
 import { loadUiKit } from './platform/ui'
 import { whenIdle } from './common/idle'
+import { startScreen } from './common/startScreen'
 import { startAddress } from './platform/navigation/address'
 import { useSessionStore } from './store'
 import { configureApiClient, installRequestRoutines } from './request'
@@ -39,19 +40,21 @@ app.mount('#app')
 // The container opens the entry page, or the route an address names directly.
 // The entry page shows nothing and hands over to the first tab at once, so the
 // tab's page is fetched meanwhile. The start screen stays until a page that
-// shows something is in place, and goes in the task that puts it there: no
-// empty frame comes between the two.
+// shows something is in place (and what that page holds it for has come), and
+// goes in the task that shows the page: no empty frame comes between the two.
 const start = startAddress() ?? appConfig.entryPage
 if (start === appConfig.entryPage) preloadPage(tabBar.list[0].pagePath)
 const closeSplash = () => {
   stopWatching()
-  document.getElementById('splash')?.remove()
-  // the dialogs and toasts, the title bar, the pull-down refresh and the
-  // other pages' loaders are in place before a page needs them
-  whenIdle(() => {
-    void loadUiKit().catch(() => undefined)
-    void preloadFrameParts().catch(() => undefined)
-    void preloadPages().catch(() => undefined)
+  startScreen.close(() => {
+    document.getElementById('splash')?.remove()
+    // the dialogs and toasts, the title bar, the pull-down refresh and the
+    // other pages' loaders are in place before a page needs them
+    whenIdle(() => {
+      void loadUiKit().catch(() => undefined)
+      void preloadFrameParts().catch(() => undefined)
+      void preloadPages().catch(() => undefined)
+    })
   })
 }
 const stopWatching = onPageMounted((e) => {

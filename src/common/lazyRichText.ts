@@ -1,8 +1,8 @@
 // The sanitiser as a chunk of its own, for views whose first paint must not
-// wait for it (the live names on the home tab). It loads beside the page's
-// requests; until it has come the view shows the markup's text.
+// wait for it (the live names on the home tab). It loads when the view has
+// nothing better to do; until it has come the view shows the markup's text.
 //
-//   void loadRichText()                       when the page loads
+//   whenIdle(() => void loadRichText())       when the view shows markup
 //   isPlainText(html) ? html : sanitizeWhenLoaded(html) ?? markupText(html)
 import { shallowRef } from 'vue'
 

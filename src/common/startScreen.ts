@@ -1,0 +1,57 @@
+// The start screen (index.html's #splash) goes once the first page is in
+// place and what that page holds it for has come, but no later than HOLD_MS
+// after the page is in place: the first picture is the page with its
+// content, not its loading state drawn and then redrawn.
+//
+//   page, while it is created:   const gone = holdStartScreen(firstReplies)
+//                                onMounted(() => gone.then(showContent))
+//   entry, once the page is in:  closeStartScreen(remove)
+
+export const HOLD_MS = 500
+
+export interface StartScreen {
+  /** Holds the screen until `until` settles; the promise says when the screen has gone (at once when it has). */
+  hold(until: Promise<unknown>): Promise<void>
+  /** The first page is in place: `remove` runs when its holds have settled or HOLD_MS have passed, in that task. */
+  close(remove: () => void): void
+  readonly closed: boolean
+}
+
+export function createStartScreen(holdMs = HOLD_MS): StartScreen {
+  const holds: Promise<unknown>[] = []
+  let closing = false
+  let closed = false
+  let markGone!: () => void
+  const gone = new Promise<void>((resolve) => { markGone = resolve })
+  const finish = (remove: () => void) => {
+    if (closed) return
+    closed = true
+    remove()
+    markGone()
+  }
+  return {
+    hold(until) {
+      if (closing) return gone
+      holds.push(until.catch(() => undefined))
+      return gone
+    },
+    close(remove) {
+      if (closing) return
+      closing = true
+      if (!holds.length) {
+        finish(remove)
+        return
+      }
+      const timer = setTimeout(() => finish(remove), holdMs)
+      void Promise.all(holds).then(() => {
+        clearTimeout(timer)
+        finish(remove)
+      })
+    },
+    get closed() {
+      return closed
+    },
+  }
+}
+
+export const startScreen = createStartScreen()
