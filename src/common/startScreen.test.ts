@@ -7,9 +7,8 @@ describe('start screen', () => {
 
   const deferred = () => {
     let resolve!: () => void
-    let reject!: (e: unknown) => void
-    const promise = new Promise<void>((res, rej) => { resolve = res; reject = rej })
-    return { promise, resolve, reject }
+    const promise = new Promise<void>((res) => { resolve = res })
+    return { promise, resolve }
   }
 
   it('goes as soon as the first page is in place when nothing holds it', () => {

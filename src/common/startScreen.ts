@@ -3,9 +3,9 @@
 // after the page is in place: the first picture is the page with its
 // content, not its loading state drawn and then redrawn.
 //
-//   page, while it is created:   const gone = holdStartScreen(firstReplies)
+//   page, while it is created:   const gone = startScreen.hold(firstReplies)
 //                                onMounted(() => gone.then(showContent))
-//   entry, once the page is in:  closeStartScreen(remove)
+//   entry, once the page is in:  startScreen.close(remove)
 
 export const HOLD_MS = 500
 
