@@ -30,12 +30,8 @@ export const preloadPages = pageSource.preload
 // refresh); a route whose page is not written yet opens empty.
 async function loadComponent(route: string): Promise<Component> {
   const table = findRoute(route)
-  const loadPage = async () => {
-    const load = await pageSource.find(route)
-    return load ? (await load()).default : EmptyPage
-  }
-  const [page] = await Promise.all([loadPage(), table ? loadFrameParts(table.style) : null])
-  return page
+  const [page] = await Promise.all([pageSource.component(route), table ? loadFrameParts(table.style) : null])
+  return page ?? EmptyPage
 }
 
 /**

@@ -37,3 +37,27 @@ describe('page source', () => {
     expect(await source.find('pages/index/index')).toBeTypeOf('function')
   })
 })
+
+describe('page components', () => {
+  it('loads a page once and hands the same answer to every open; a route without a page has none', async () => {
+    const load = vi.fn(page('A'))
+    const source = createPageSource()
+    source.install({ 'pages/a/a': load })
+    const first = source.component('pages/a/a')
+    expect(source.component('pages/a/a')).toBe(first)
+    expect(await first).toEqual({ name: 'A' })
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(await source.component('pages/none/none')).toBeUndefined()
+  })
+
+  it('asks again for a page whose fetch failed', async () => {
+    const load = vi.fn<() => Promise<{ default: { name: string } }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: { name: 'A' } })
+    const source = createPageSource()
+    source.install({ 'pages/a/a': load })
+    await expect(source.component('pages/a/a')).rejects.toThrow('offline')
+    expect(await source.component('pages/a/a')).toEqual({ name: 'A' })
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+})
