@@ -8,6 +8,7 @@ import { nextTick, ref } from 'vue'
 import { decodeToken } from '@/common/token'
 import { Utils } from '@/common/Utils'
 import { preloadPlayer } from '@/common/play'
+import { warmUpMedia } from '@/platform/video-player/warmUp'
 import { useSessionStore } from '@/store'
 import { setStorage } from '@/platform/storage'
 import type { WatermarkResult } from './watermarkDrawing'
@@ -56,11 +57,13 @@ export function useWatermarkPlay() {
   }
 
   /**
-   * Readies the road ahead of the first tap: the player's page, and the
-   * signed-in student's picture (drawn off the page's thread where the browser can).
+   * Readies the road ahead of the first tap: the player's page, the browser's
+   * styles for video, and the signed-in student's picture (drawn off the
+   * page's thread where the browser can).
    */
   function prepare(): void {
     preloadPlayer('', '')
+    warmUpMedia()
     const wm = waterMark.value
     if (wm?.prepare && session.userToken) wm.prepare(decodeToken(session.userToken)?.name ?? '')
   }
