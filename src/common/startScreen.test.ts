@@ -5,6 +5,8 @@ describe('start screen', () => {
   beforeEach(() => { vi.useFakeTimers() })
   afterEach(() => { vi.useRealTimers() })
 
+  const drawnAtOnce = (fn: () => void) => fn()
+
   const deferred = () => {
     let resolve!: () => void
     const promise = new Promise<void>((res) => { resolve = res })
@@ -12,7 +14,7 @@ describe('start screen', () => {
   }
 
   it('goes as soon as the first page is in place when nothing holds it', () => {
-    const s = createStartScreen(300)
+    const s = createStartScreen(300, drawnAtOnce)
     const remove = vi.fn()
     s.close(remove)
     expect(remove).toHaveBeenCalledTimes(1)
@@ -20,7 +22,7 @@ describe('start screen', () => {
   })
 
   it('waits for what the page holds it for, and goes in the task that settles it', async () => {
-    const s = createStartScreen(300)
+    const s = createStartScreen(300, drawnAtOnce)
     const replies = deferred()
     const order: string[] = []
     void s.hold(replies.promise).then(() => order.push('page shows its parts'))
@@ -40,7 +42,7 @@ describe('start screen', () => {
     ['never settles', () => new Promise<void>(() => undefined)],
     ['fails', () => Promise.reject(new Error('no reply'))],
   ])('a hold that %s keeps the screen no longer than the limit', async (_what, make) => {
-    const s = createStartScreen(300)
+    const s = createStartScreen(300, drawnAtOnce)
     const remove = vi.fn()
     const gone = vi.fn()
     void s.hold(make()).then(gone)
@@ -55,7 +57,7 @@ describe('start screen', () => {
   })
 
   it('a page created once the screen is closing is not held, and hears at once when it has gone', async () => {
-    const s = createStartScreen(300)
+    const s = createStartScreen(300, drawnAtOnce)
     s.close(() => undefined)
     const gone = vi.fn()
     void s.hold(new Promise<void>(() => undefined)).then(gone)
@@ -64,10 +66,26 @@ describe('start screen', () => {
   })
 
   it('closing twice removes once', () => {
-    const s = createStartScreen(300)
+    const s = createStartScreen(300, drawnAtOnce)
     const remove = vi.fn()
     s.close(remove)
     s.close(remove)
+    expect(remove).toHaveBeenCalledTimes(1)
+  })
+
+  it('counts the limit from when the page has been drawn, not from when it was put in place', async () => {
+    let drawn: (() => void) | undefined
+    const s = createStartScreen(300, (fn) => { drawn = fn })
+    const remove = vi.fn()
+    void s.hold(new Promise<void>(() => undefined))
+    s.close(remove)
+    // the first layout takes long: no frame yet
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(remove).not.toHaveBeenCalled()
+    drawn!()
+    await vi.advanceTimersByTimeAsync(299)
+    expect(remove).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
     expect(remove).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,7 +1,9 @@
 // The start screen (index.html's #splash) goes once the first page is in
 // place and what that page holds it for has come, but no later than HOLD_MS
-// after the page is in place: the first picture is the page with its
-// content, not its loading state drawn and then redrawn.
+// after the page has been laid out and drawn beneath it: the first picture is
+// the page with its content, not its loading state drawn and then redrawn.
+// (Counted from the drawing, not the mount: on a slow phone the page's first
+// layout alone can outlast the limit, and the replies wait behind it.)
 //
 //   page, while it is created:   const gone = startScreen.hold(firstReplies)
 //                                onMounted(() => gone.then(showContent))
@@ -12,12 +14,18 @@ export const HOLD_MS = 500
 export interface StartScreen {
   /** Holds the screen until `until` settles; the promise says when the screen has gone (at once when it has). */
   hold(until: Promise<unknown>): Promise<void>
-  /** The first page is in place: `remove` runs when its holds have settled or HOLD_MS have passed, in that task. */
+  /** The first page is in place: `remove` runs when its holds have settled or HOLD_MS have passed since it was drawn, in that task. */
   close(remove: () => void): void
   readonly closed: boolean
 }
 
-export function createStartScreen(holdMs = HOLD_MS): StartScreen {
+/** Runs fn once the frame after this task has been drawn (at once in a hidden document, which draws none). */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') setTimeout(fn, 0)
+  else requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
+export function createStartScreen(holdMs = HOLD_MS, afterDrawn: (fn: () => void) => void = afterPaint): StartScreen {
   const holds: Promise<unknown>[] = []
   let closing = false
   let closed = false
@@ -42,7 +50,10 @@ export function createStartScreen(holdMs = HOLD_MS): StartScreen {
         finish(remove)
         return
       }
-      const timer = setTimeout(() => finish(remove), holdMs)
+      let timer: ReturnType<typeof setTimeout> | undefined
+      afterDrawn(() => {
+        if (!closed) timer = setTimeout(() => finish(remove), holdMs)
+      })
       void Promise.all(holds).then(() => {
         clearTimeout(timer)
         finish(remove)
