@@ -9,6 +9,8 @@
 //                                onMounted(() => gone.then(showContent))
 //   entry, once the page is in:  startScreen.close(remove)
 
+import { afterPaint } from './idle'
+
 export const HOLD_MS = 500
 
 export interface StartScreen {
@@ -17,12 +19,6 @@ export interface StartScreen {
   /** The first page is in place: `remove` runs when its holds have settled or HOLD_MS have passed since it was drawn, in that task. */
   close(remove: () => void): void
   readonly closed: boolean
-}
-
-/** Runs fn once the frame after this task has been drawn (at once in a hidden document, which draws none). */
-function afterPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') setTimeout(fn, 0)
-  else requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
 export function createStartScreen(holdMs = HOLD_MS, afterDrawn: (fn: () => void) => void = afterPaint): StartScreen {

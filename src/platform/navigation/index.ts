@@ -6,6 +6,7 @@ import { parseUrl } from './url'
 import { loadFrameParts } from './frameParts'
 import { createPageSource } from './pages'
 import EmptyPage from './EmptyPage.vue'
+import { afterPaint } from '@/common/idle'
 
 export type { NavOptions, NavResult } from './stack'
 export type { PageEntry } from './context'
@@ -46,11 +47,6 @@ export function preloadPage(url: string): void {
 const listeners = new Set<(top: PageEntry | undefined) => void>()
 const mountListeners = new Set<(e: PageEntry) => void>()
 
-// After the frame in which a change is drawn (a hidden document draws none).
-function afterPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') setTimeout(fn, 0)
-  else requestAnimationFrame(() => setTimeout(fn, 0))
-}
 
 export const pageStack = createPageStack({
   findRoute: (route) => findRoute(route),
